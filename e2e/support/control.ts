@@ -1,0 +1,59 @@
+import type { LoggedRequest, Override, SocketRecord } from '../../fixture-server/src/state';
+
+/** The fixture server's test-only control API, as seen from a test. */
+export class FixtureControl {
+  constructor(readonly port: number) {}
+
+  get origin(): string {
+    return `http://localhost:${this.port}`;
+  }
+
+  /** The app's own address. */
+  get appUrl(): string {
+    return `${this.origin}/`;
+  }
+
+  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.origin}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/__control/reset', {});
+  }
+
+  /** Requests received, optionally for one path only. */
+  log(path?: string): Promise<LoggedRequest[]> {
+    return this.call('GET', `/__control/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  }
+
+  override(o: Override | Override[]): Promise<unknown> {
+    return this.call('POST', '/__control/override', o);
+  }
+
+  clearOverrides(): Promise<unknown> {
+    return this.call('POST', '/__control/overrides/clear', {});
+  }
+
+  rawData(raw: boolean): Promise<unknown> {
+    return this.call('POST', '/__control/raw', { raw });
+  }
+
+  sockets(): Promise<SocketRecord[]> {
+    return this.call('GET', '/__control/ws');
+  }
+
+  pushFrame(frame: unknown, env?: 'prod' | 'test'): Promise<{ sent: number }> {
+    return this.call('POST', '/__control/ws/push', { frame, env });
+  }
+
+  /** Drops every live socket; with `refuse`, also refuses (or again accepts) new ones. */
+  dropSockets(refuse?: boolean): Promise<{ dropped: number }> {
+    return this.call('POST', '/__control/ws/drop', { refuse });
+  }
+}

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../api_registry';
+import { systemRoutes } from './system';
+
+/** Every route module of the stand-in server; each area adds its own file here. */
+export const routeModules: RouteModule[] = [systemRoutes];

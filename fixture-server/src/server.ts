@@ -1,0 +1,233 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { type ApiContext, ApiRegistry } from './api_registry';
+import { envelope } from './envelope';
+import { routeModules } from './routes';
+import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
+
+export interface FixtureServerOptions {
+  /** A built app to serve on every host that is not an API path (SPA fallback to index.html). */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export interface FixtureServer {
+  app: FastifyInstance;
+  state: ServerState;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function createFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
+  const state = new ServerState();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const liveSockets = new Map<WebSocket, SocketRecord>();
+  let refuseSockets = false;
+
+  await app.register(cors, {
+    origin: true,
+    credentials: false,
+    allowedHeaders: [
+      'content-type',
+      'token',
+      'app-version',
+      'app-name',
+      'app-system',
+      'app-channel',
+      'android_id',
+      'oaid',
+      'imei',
+    ],
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  await app.register(websocket);
+
+  // JSON bodies are kept as text too, so the log shows exactly what was sent.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, { __unparsed: text });
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, String(body)),
+  );
+
+  // ---- the operator's API ----
+  const registry = new ApiRegistry();
+  for (const register of routeModules) register(registry);
+
+  for (const route of registry.routes) {
+    app.route({
+      method: route.method,
+      url: route.path,
+      handler: async (req, reply) => {
+        const env = envOfHost(req.headers.host);
+        const body = await readBody(req);
+        state.log.push({
+          seq: state.nextSeq(),
+          time: Date.now(),
+          env,
+          host: req.headers.host ?? '',
+          method: req.method,
+          path: route.path,
+          query: { ...(req.query as Record<string, unknown>) },
+          headers: { ...req.headers },
+          body,
+          contentType: String(req.headers['content-type'] ?? ''),
+        });
+        const override = state.takeOverride(req.method, route.path, env);
+        if (override?.delay) await sleep(override.delay);
+        if (override?.status !== undefined) {
+          return reply
+            .code(override.status)
+            .type('application/json')
+            .send(override.body ?? '');
+        }
+        if (override?.body !== undefined) return reply.type('application/json').send(override.body);
+
+        const token = String(req.headers.token ?? '');
+        const ctx: ApiContext = {
+          query: req.query as Record<string, unknown>,
+          body: (body && typeof body === 'object' ? body : {}) as Record<string, unknown>,
+          headers: req.headers,
+          env,
+          state,
+          token,
+        };
+        const answer =
+          override?.code !== undefined && override.data === undefined && override.code !== 0
+            ? {}
+            : await route.handler(ctx);
+        const code = override?.code ?? answer.code ?? 0;
+        const msg = override?.msg ?? answer.msg ?? (code === 0 ? 'success' : '操作失败');
+        const data = override && 'data' in override ? override.data : answer.data;
+        const raw = override?.raw ?? state.rawData;
+        return reply.type('application/json').send(envelope(code, msg, data, { raw }));
+      },
+    });
+  }
+
+  // ---- the tip socket ----
+  app.register(async (scope) => {
+    scope.get('/ws', { websocket: true }, (socket, req) => {
+      if (refuseSockets) {
+        socket.close(1013, 'refused');
+        return;
+      }
+      const record: SocketRecord = {
+        id: state.sockets.length + 1,
+        env: envOfHost(req.headers.host),
+        openedAt: Date.now(),
+        closedAt: null,
+        received: [],
+      };
+      state.sockets.push(record);
+      liveSockets.set(socket, record);
+      socket.on('message', (data) => record.received.push(data.toString()));
+      socket.on('close', () => {
+        record.closedAt = Date.now();
+        liveSockets.delete(socket);
+      });
+    });
+  });
+
+  // ---- the test-only control API ----
+  app.post('/__control/reset', async () => {
+    state.reset();
+    for (const socket of liveSockets.keys()) socket.terminate();
+    liveSockets.clear();
+    refuseSockets = false;
+    return { ok: true };
+  });
+  app.get('/__control/log', async (req) => {
+    const { path, since } = req.query as { path?: string; since?: string };
+    const from = Number(since ?? 0);
+    return state.log.filter((e) => (!path || e.path === path) && e.seq > from);
+  });
+  app.post('/__control/override', async (req) => {
+    const list = (Array.isArray(req.body) ? req.body : [req.body]) as Override[];
+    for (const o of list) {
+      if (!o || typeof o.path !== 'string') throw new Error('override needs a path');
+      state.overrides.push({ ...o });
+    }
+    return { ok: true, overrides: state.overrides.length };
+  });
+  app.post('/__control/overrides/clear', async () => {
+    state.overrides = [];
+    return { ok: true };
+  });
+  app.post('/__control/raw', async (req) => {
+    state.rawData = Boolean((req.body as { raw?: boolean }).raw);
+    return { ok: true };
+  });
+  app.get('/__control/ws', async () => state.sockets);
+  app.post('/__control/ws/push', async (req) => {
+    const { frame, env } = req.body as { frame: unknown; env?: string };
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    let sent = 0;
+    for (const [socket, record] of liveSockets) {
+      if (env && record.env !== env) continue;
+      socket.send(text);
+      sent++;
+    }
+    return { ok: true, sent };
+  });
+  app.post('/__control/ws/drop', async (req) => {
+    const { refuse } = (req.body ?? {}) as { refuse?: boolean };
+    if (refuse !== undefined) refuseSockets = refuse;
+    let dropped = 0;
+    for (const socket of liveSockets.keys()) {
+      socket.terminate();
+      dropped++;
+    }
+    return { ok: true, dropped };
+  });
+  app.post('/__control/ws/refuse', async (req) => {
+    refuseSockets = Boolean((req.body as { refuse?: boolean }).refuse);
+    return { ok: true };
+  });
+
+  // ---- the built app ----
+  if (options.appDir) {
+    const root = resolve(options.appDir);
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}`);
+    const index = readFileSync(join(root, 'index.html'), 'utf8');
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/api/') || req.url.startsWith('/__control/')) {
+        return reply.code(404).send({ error: 'not found' });
+      }
+      return reply.type('text/html').send(index);
+    });
+    app.get('/', (_req, reply) => reply.type('text/html').send(index));
+  }
+
+  return { app, state };
+}
+
+async function readBody(req: FastifyRequest): Promise<unknown> {
+  if (req.isMultipart()) {
+    const fields: Record<string, unknown> = {};
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const buffer = await part.toBuffer();
+        fields[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, size: buffer.length };
+      } else {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    return fields;
+  }
+  return req.body ?? null;
+}

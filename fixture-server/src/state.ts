@@ -1,0 +1,91 @@
+export type EnvName = 'prod' | 'test';
+
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  env: EnvName;
+  host: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  /** JSON bodies parsed, multipart forms as {field: value} with files as {filename, mimetype, size}. */
+  body: unknown;
+  contentType: string;
+}
+
+/** A scripted answer for one path, set through the control API. */
+export interface Override {
+  method?: string;
+  path: string;
+  /** Envelope code; the handler's own data is kept unless `data` is given. */
+  code?: number;
+  msg?: string;
+  /** Replaces the payload (sent as Base64 unless `raw`). */
+  data?: unknown;
+  raw?: boolean;
+  /** HTTP status to answer with (the body is then `body` or empty). */
+  status?: number;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+  /** An exact body text, sent as it stands. */
+  body?: string;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  /** Only for this environment. */
+  env?: EnvName;
+}
+
+export interface SocketRecord {
+  id: number;
+  env: EnvName;
+  openedAt: number;
+  closedAt: number | null;
+  received: string[];
+}
+
+export class ServerState {
+  log: LoggedRequest[] = [];
+  overrides: Override[] = [];
+  /** Sends every payload as a raw JSON value instead of Base64. */
+  rawData = false;
+  sockets: SocketRecord[] = [];
+  /** Free-form values that route modules keep between requests (seeded data, carts, ...). */
+  store = new Map<string, unknown>();
+  private seq = 0;
+
+  nextSeq(): number {
+    return ++this.seq;
+  }
+
+  reset(): void {
+    this.log = [];
+    this.overrides = [];
+    this.rawData = false;
+    this.store.clear();
+    for (const s of this.sockets) if (s.closedAt === null) s.closedAt = Date.now();
+    this.sockets = [];
+    this.seq = 0;
+  }
+
+  /** The first override matching the request; its use count is taken. */
+  takeOverride(method: string, path: string, env: EnvName): Override | undefined {
+    const index = this.overrides.findIndex(
+      (o) =>
+        o.path === path &&
+        (o.method === undefined || o.method.toUpperCase() === method) &&
+        (o.env === undefined || o.env === env),
+    );
+    if (index < 0) return undefined;
+    const found = this.overrides[index];
+    if (found.times !== undefined) {
+      found.times--;
+      if (found.times <= 0) this.overrides.splice(index, 1);
+    }
+    return found;
+  }
+}
+
+export function envOfHost(host: string | undefined): EnvName {
+  return (host ?? '').startsWith('test-') ? 'test' : 'prod';
+}
