@@ -22,7 +22,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   fixture: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
     async ({}, use, workerInfo) => {
-      const port = 4100 + workerInfo.workerIndex;
+      const port = Number(process.env.E2E_BASE_PORT ?? 4100) + workerInfo.workerIndex;
       const { app } = await createFixtureServer({ appDir });
       await app.listen({ port, host: '127.0.0.1' });
       await use(new FixtureControl(port));
