@@ -9,6 +9,7 @@ import type { WebSocket } from 'ws';
 import { type ApiContext, ApiRegistry } from './api_registry';
 import { envelope } from './envelope';
 import { routeModules } from './routes';
+import { registerPictures } from './routes/pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
@@ -117,6 +118,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       },
     });
   }
+
+  // ---- sample pictures ----
+  registerPictures(app, state);
 
   // ---- the tip socket ----
   app.register(async (scope) => {

@@ -183,6 +183,14 @@ export class ImageCache {
     return this.backend.preload(url).catch(() => false);
   }
 
+  /**
+   * Starts the cache's worker and opens the device storage ahead of the first picture, so that
+   * the first screen's pictures do not wait for it. Safe to call more than once.
+   */
+  warmUp(): void {
+    void this.backend.row('').catch(() => null);
+  }
+
   /** The index row of an address, null when it is not kept. */
   indexRow(url: string): Promise<PictureRow | null> {
     return this.backend.row(url).catch(() => null);

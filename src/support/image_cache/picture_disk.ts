@@ -17,6 +17,15 @@ export async function openPictureDisk(
 ): Promise<{ index: PictureIndex; files: PictureFiles } | null> {
   try {
     if (!navigator.storage?.getDirectory) throw new Error('no origin-private file system');
+    // SQLite's own console lines: only errors, and those under the cache's mark. (The VFS that
+    // needs cross-origin isolation is not used, so its "cannot install" warning is noise.)
+    const quiet = () => {};
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+      debug: quiet,
+      log: quiet,
+      warn: quiet,
+      error: (...a: unknown[]) => log('🖼️ sqlite', a),
+    };
     const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
     const sqlite3 = await sqlite3InitModule({
       print: () => {},
