@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { ImageUtils } from './image_utils';
+import { cssSize } from './network_image';
 
 export interface GrayColorImageWidgetProps {
   gray: boolean;
@@ -26,7 +27,11 @@ export function GrayColorImageWidget({ gray, width, height, url }: GrayColorImag
   });
   if (!gray) return picture;
   return (
-    <div className="grey-image" data-grey="true" style={{ filter: `url(#${filterId})`, width, height }}>
+    <div
+      className="grey-image"
+      data-grey="true"
+      style={{ filter: `url(#${filterId})`, width: cssSize(width), height: cssSize(height) }}
+    >
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
         <filter id={filterId} colorInterpolationFilters="sRGB">
           <feColorMatrix type="matrix" values={GREY_MATRIX} />

@@ -15,7 +15,8 @@ export interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-const cssSize = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : '100%');
+/** A size for CSS: an infinite value fills the parent. */
+export const cssSize = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : '100%');
 
 function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap, fit: ImageFit): void {
   const box = canvas.getBoundingClientRect();

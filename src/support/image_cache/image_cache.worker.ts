@@ -11,18 +11,37 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 const log = (message: string, error?: unknown) => console.log(message, error ?? '');
 
+/** How long a picture waits for the device storage to open before it comes from the network alone. */
+const DISK_WAIT_MS = 1500;
+
+const networkOnly = new PictureStore({ disk: null, fetcher: fetchPicture, fileName: hashedFileName, log });
+let diskStore: PictureStore | null = null;
+
 const storeReady: Promise<PictureStore> = openPictureDisk(log).then((disk) => {
-  const store = new PictureStore({ disk, fetcher: fetchPicture, fileName: hashedFileName, log });
-  if (disk) void store.cleanup().catch((e) => log('🖼️ picture cache cleanup failed', e));
-  return store;
+  if (!disk) return networkOnly;
+  diskStore = new PictureStore({ disk, fetcher: fetchPicture, fileName: hashedFileName, log });
+  void diskStore.cleanup().catch((e) => log('🖼️ picture cache cleanup failed', e));
+  return diskStore;
 });
+
+/**
+ * The store with the device storage once it is open. While it is still opening (another page of
+ * the app may hold it for a moment), a request waits a little, then goes to the network.
+ */
+function currentStore(): Promise<PictureStore> {
+  if (diskStore) return Promise.resolve(diskStore);
+  return Promise.race([
+    storeReady,
+    new Promise<PictureStore>((resolve) => setTimeout(() => resolve(networkOnly), DISK_WAIT_MS)),
+  ]);
+}
 
 function reply(message: CacheReply, transfer: Transferable[] = []): void {
   scope.postMessage(message, transfer);
 }
 
 async function handle(req: CacheRequest): Promise<void> {
-  const store = await storeReady;
+  const store = req.op === 'row' ? await storeReady : await currentStore();
   try {
     switch (req.op) {
       case 'load': {

@@ -38,7 +38,7 @@ export async function openPictureDisk(
         pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'picture-index', directory: INDEX_POOL });
       } catch (e) {
         if (attempt >= 6) throw e;
-        await sleep(60 * 2 ** attempt);
+        await sleep(50 * 2 ** attempt);
       }
     }
     const db = new pool.OpfsSAHPoolDb(INDEX_FILE) as unknown as SqlDatabase;
