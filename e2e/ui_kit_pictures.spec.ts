@@ -184,3 +184,28 @@ test.describe('network pictures', () => {
     expect(width).toBe(180);
   });
 });
+
+test.describe('network pictures in a second tab', () => {
+  test('a second page of the app still shows pictures while the first holds the device cache', async ({
+    page,
+    fixture,
+  }) => {
+    await openUiKit(page, fixture);
+    const first = {
+      kind: 'picture',
+      url: `${fixture.origin}/img/red.png`,
+      options: { imageWidth: 100, imageHeight: 100 },
+    };
+    await showScene(page, first);
+    await expect(page.locator('.network-image')).toHaveAttribute('data-picture-state', 'loaded');
+
+    const second = await page.context().newPage();
+    await openUiKit(second, fixture);
+    await showScene(second, { ...first, url: `${fixture.origin}/img/green.png` });
+    await expect(second.locator('.network-image')).toHaveAttribute('data-picture-state', 'loaded', {
+      timeout: 8000,
+    });
+    expect((await shot(second.locator('.network-image'))).every([0, 255, 0])).toBe(true);
+    await second.close();
+  });
+});

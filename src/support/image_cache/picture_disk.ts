@@ -35,7 +35,12 @@ export async function openPictureDisk(
     let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | undefined;
     for (let attempt = 0; pool === undefined; attempt++) {
       try {
-        pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'picture-index', directory: INDEX_POOL });
+        pool = await sqlite3.installOpfsSAHPoolVfs({
+          name: 'picture-index',
+          directory: INDEX_POOL,
+          // Without it a failed attempt is remembered and every retry fails the same way.
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
       } catch (e) {
         if (attempt >= 6) throw e;
         await sleep(50 * 2 ** attempt);
