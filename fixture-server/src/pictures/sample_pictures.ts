@@ -43,11 +43,11 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG bytes of a generated picture, made once. */
 export function generatedPicture(name: string): Buffer | undefined {
-  const spec = GENERATED_PICTURES[name];
-  if (!spec) return undefined;
+  const recipe = GENERATED_PICTURES[name];
+  if (!recipe) return undefined;
   let bytes = cache.get(name);
   if (!bytes) {
-    bytes = encodePng(spec.width, spec.height, spec.pixel);
+    bytes = encodePng(recipe.width, recipe.height, recipe.pixel);
     cache.set(name, bytes);
   }
   return bytes;
