@@ -17,7 +17,7 @@ import { readThrough } from './payload_codec';
  * key; JSON null and an absent key read like each other; a bad list element loses the payload.
  * Every case goes through the real decode path (Base64 of the JSON text, UTF-8, parse, reader).
  */
-export interface ReaderSpec<T> {
+export interface ReaderTable<T> {
   reader: Reader<T>;
   sample: string;
   /** Keys that accept any value (written as `a.b[].c`): `crit`, prices, any-as-text keys. */
@@ -97,23 +97,23 @@ export function expectLost<T>(reader: Reader<T>, text: string, at?: string): voi
 }
 
 /** The type tables every reader must pass, derived from its complete sample. */
-export function describeReaderTypes<T>(name: string, spec: ReaderSpec<T>): void {
-  const lenient = new Set(spec.lenient ?? []);
-  const strict = new Set(spec.strict ?? []);
-  const required = new Set(spec.required ?? []);
-  const root = parseJson(spec.sample);
+export function describeReaderTypes<T>(name: string, table: ReaderTable<T>): void {
+  const lenient = new Set(table.lenient ?? []);
+  const strict = new Set(table.strict ?? []);
+  const required = new Set(table.required ?? []);
+  const root = parseJson(table.sample);
   const paths = keyPaths(root, [], lenient);
 
   describe(`${name} reader types`, () => {
     it('reads the complete sample', () => {
-      expect(() => readThrough(spec.sample, spec.reader)).not.toThrow();
-      if (spec.keyCount !== undefined) expect(Object.keys(root as JsonObject)).toHaveLength(spec.keyCount);
+      expect(() => readThrough(table.sample, table.reader)).not.toThrow();
+      if (table.keyCount !== undefined) expect(Object.keys(root as JsonObject)).toHaveLength(table.keyCount);
       for (const { path, value } of paths) expect(value, `sample value at ${pathText(path)}`).not.toBeNull();
     });
 
     const wrong = paths.map(({ path, value }) => [pathText(path), path, wrongTypeFor(value)] as const);
     it.each(wrong)('a wrong type at %s loses the payload', (at, path, bad) => {
-      expectLost(spec.reader, mutate(spec.sample, [...path], bad), at);
+      expectLost(table.reader, mutate(table.sample, [...path], bad), at);
     });
 
     const lists = paths.filter(({ value }) => Array.isArray(value) && value.length > 0);
@@ -123,8 +123,8 @@ export function describeReaderTypes<T>(name: string, spec: ReaderSpec<T>): void 
         return [pathText(path), [...path, 0], wrongTypeFor(isJsonObject(first) ? 'x' : first)] as const;
       });
       it.each(cases)('a bad element in %s loses the payload', (at, path, bad) => {
-        expectLost(spec.reader, mutate(spec.sample, [...path], bad), `${at}[0]`);
-        expectLost(spec.reader, mutate(spec.sample, [...path], null), `${at}[0]`);
+        expectLost(table.reader, mutate(table.sample, [...path], bad), `${at}[0]`);
+        expectLost(table.reader, mutate(table.sample, [...path], null), `${at}[0]`);
       });
     }
 
@@ -132,8 +132,8 @@ export function describeReaderTypes<T>(name: string, spec: ReaderSpec<T>): void 
     it.each(nullable.map(({ path }) => [pathText(path), path] as const))(
       'null and absence at %s read alike, without failing',
       (_at, path) => {
-        const withNull = readThrough(mutate(spec.sample, [...path], null), spec.reader);
-        const without = readThrough(mutate(spec.sample, [...path], undefined), spec.reader);
+        const withNull = readThrough(mutate(table.sample, [...path], null), table.reader);
+        const without = readThrough(mutate(table.sample, [...path], undefined), table.reader);
         expect(withNull).toEqual(without);
       },
     );
@@ -143,8 +143,8 @@ export function describeReaderTypes<T>(name: string, spec: ReaderSpec<T>): void 
       it.each(requiredPaths.map(({ path }) => [pathText(path), path] as const))(
         'a missing or null %s loses the payload',
         (at, path) => {
-          expectLost(spec.reader, mutate(spec.sample, [...path], null), at);
-          expectLost(spec.reader, mutate(spec.sample, [...path], undefined), at);
+          expectLost(table.reader, mutate(table.sample, [...path], null), at);
+          expectLost(table.reader, mutate(table.sample, [...path], undefined), at);
         },
       );
     }
@@ -158,8 +158,8 @@ export function describeReaderTypes<T>(name: string, spec: ReaderSpec<T>): void 
         'a real number or exponent at %s loses the payload',
         (at, path, value) => {
           const n = (value as JsonNumber).source;
-          expectLost(spec.reader, mutate(spec.sample, [...path], new JsonNumber(`${n}.0`)), at);
-          expectLost(spec.reader, mutate(spec.sample, [...path], new JsonNumber(`${n}e0`)), at);
+          expectLost(table.reader, mutate(table.sample, [...path], new JsonNumber(`${n}.0`)), at);
+          expectLost(table.reader, mutate(table.sample, [...path], new JsonNumber(`${n}e0`)), at);
         },
       );
     }
