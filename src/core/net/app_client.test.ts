@@ -273,7 +273,10 @@ describe('AppClient console', () => {
     const loginAnswer = encodeBase64Utf8('{"id":9,"token":"tok-NEW-SECRET","userCode":1,"nickname":"小明"}');
     server.answer(
       { body: `{"code":0,"msg":"success","data":"${loginAnswer}"}` },
-      { status: 401, body: '{"token":"tok-SECRET-42","password":"pw-SECRET-1"}' },
+      {
+        status: 401,
+        body: '{"msg":"会话 tok-SECRET-42 已过期","token":"tok-SECRET-42","password":"pw-SECRET-1"}',
+      },
     );
     await AppClient.instance.post('/api/login', {
       data: { phone: '13800138000', password: 'pw-SECRET-1', code: '909090', old_password: 'old-SECRET' },

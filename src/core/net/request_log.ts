@@ -118,3 +118,9 @@ function maskLoose(text: string): string {
     (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}${MASK}`,
   );
 }
+
+/** The line with every occurrence of the token's value masked (tokens are long and random). */
+export function scrubToken(line: string, token: unknown): string {
+  if (typeof token !== 'string' || token.length < 6) return line;
+  return line.split(token).join(MASK);
+}
