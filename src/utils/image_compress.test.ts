@@ -17,11 +17,12 @@ describe('compressTargetSize', () => {
 
 describe('compressWithQualities', () => {
   /** An encoder whose output shrinks by `step` bytes per quality point below 100. */
-  const encoder = (sizeAt100: number, step: number, tried: number[], failAt?: number) => async (q: number) => {
-    tried.push(q);
-    if (q === failAt) return null;
-    return new Blob([new Uint8Array(Math.max(0, sizeAt100 - (100 - q) * step))]);
-  };
+  const encoder =
+    (sizeAt100: number, step: number, tried: number[], failAt?: number) => async (q: number) => {
+      tried.push(q);
+      if (q === failAt) return null;
+      return new Blob([new Uint8Array(Math.max(0, sizeAt100 - (100 - q) * step))]);
+    };
 
   it('keeps the quality-95 encoding when it is small enough', async () => {
     const tried: number[] = [];
