@@ -91,10 +91,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
         if (override?.status !== undefined) {
           return reply
             .code(override.status)
-            .type('application/json')
+            .type(override.contentType ?? 'application/json')
             .send(override.body ?? '');
         }
-        if (override?.body !== undefined) return reply.type('application/json').send(override.body);
+        if (override?.body !== undefined) {
+          return reply.type(override.contentType ?? 'application/json').send(override.body);
+        }
 
         const token = String(req.headers.token ?? '');
         const ctx: ApiContext = {
@@ -218,6 +220,20 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       dropped++;
     }
     return { ok: true, dropped };
+  });
+  // Pages a test harness puts up on this origin (kept across resets).
+  const testPages = new Map<string, string>();
+  app.post('/__control/page', async (req) => {
+    const { name, html } = req.body as { name?: string; html?: string };
+    if (!name || !/^[\w-]+$/.test(name) || typeof html !== 'string')
+      throw new Error('page needs a name and html');
+    testPages.set(name, html);
+    return { ok: true };
+  });
+  app.get('/__control/page/:name', async (req, reply) => {
+    const html = testPages.get((req.params as { name: string }).name);
+    if (html === undefined) return reply.code(404).send({ error: 'no such page' });
+    return reply.type('text/html; charset=utf-8').send(html);
   });
   app.post('/__control/ws/refuse', async (req) => {
     refuseSockets = Boolean((req.body as { refuse?: boolean }).refuse);
