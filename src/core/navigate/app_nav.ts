@@ -40,6 +40,11 @@ export class AppNav {
     return this.navigatorKey.currentState?.stack.map((r) => r.name) ?? [];
   }
 
+  /** The names the routes on the stack were pushed under, bottom first, unknown names included. */
+  get pushedNames(): (string | null)[] {
+    return this.navigatorKey.currentState?.stack.map((r) => r.pushedName) ?? [];
+  }
+
   private get _nav(): NavigatorState {
     const nav = this.navigatorKey.currentState;
     if (!nav) throw new Error('AppNav: the root navigator is not mounted yet');

@@ -24,7 +24,7 @@ export const AppRouter = {
   /** Builds the page route of `settings.name`, or the error route for a name the table lacks. */
   generateRoute(settings: RouteSettings): AppRoute {
     const Page = settings.name === null ? undefined : routeTable.get(settings.name);
-    if (!Page) return AppRouter.errorRoute(`No route defined for ${settings.name}`);
+    if (!Page) return AppRouter.errorRoute(`No route defined for ${settings.name}`, settings.name);
     return AppRouter.buildRoute(Page, settings);
   },
 
@@ -35,8 +35,8 @@ export const AppRouter = {
   },
 
   /** A page route without settings to the page titled "Error" with `message` in its body. */
-  errorRoute(message: string): AppRoute {
-    return new AppRoute({ kind: 'page', build: () => <ErrorPage message={message} /> });
+  errorRoute(message: string, pushedName: string | null = null): AppRoute {
+    return new AppRoute({ kind: 'page', pushedName, build: () => <ErrorPage message={message} /> });
   },
 
   /** The names of the table, first row first. */

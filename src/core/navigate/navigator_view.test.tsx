@@ -176,6 +176,7 @@ describe('Navigator', () => {
     expect(screen.getByText('No route defined for /nope')).toBeTruthy();
     // The error route carries no settings.
     expect(AppNav.instance.routeNames).toEqual(['/', null]);
+    expect(AppNav.instance.pushedNames).toEqual(['/', '/nope']);
     act(() => fireEvent.click(screen.getByLabelText('返回')));
     expect(AppNav.instance.routeNames).toEqual(['/']);
   });

@@ -52,6 +52,8 @@ export class AppRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   readonly modal: ModalRouteOptions;
+  /** The name it was pushed under; an error route keeps the unknown name here, not in its settings. */
+  readonly pushedName: string | null;
   readonly popped: Promise<T | undefined>;
   readonly popScopes = new Set<PopScope>();
   private _resolve!: (value: T | undefined) => void;
@@ -62,8 +64,10 @@ export class AppRoute<T = unknown> {
     kind?: RouteKind;
     build: () => ReactNode;
     modal?: Partial<ModalRouteOptions>;
+    pushedName?: string | null;
   }) {
     this.settings = init.settings ?? { name: null };
+    this.pushedName = init.pushedName ?? this.settings.name;
     this.kind = init.kind ?? 'page';
     this.build = init.build;
     this.modal = { barrierDismissible: true, ...init.modal };
