@@ -1,10 +1,6 @@
+import type { AppUtils } from '../src/utils/app_utils';
 import { expect, inPage, test } from './support/harness';
-
-/** A 2 x 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGRgYAAA6BAMBzvx3NQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { test as appTest } from './support/test';
 
 test.describe('AppUtils in Chromium', () => {
   test('the native toast stand-in: centred grey pill, white 14 px text; copying confirms with it', async ({
@@ -128,59 +124,6 @@ test.describe('AppUtils in Chromium', () => {
     expect(out).toEqual({ before: [300, 400], after: [300, 400], hasExif: false });
   });
 
-  test('pictures: preloading goes one after the other in order; the resize query joins an existing query', async ({
-    harness,
-    fixture,
-    consoleLines,
-  }) => {
-    const events: string[] = [];
-    await harness.route(`${fixture.origin}/pics/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const name = url.pathname.split('/').pop() ?? '';
-      events.push(`start ${name}${url.search}`);
-      if (name === 'missing.png') return route.fulfill({ status: 404, body: '' });
-      await new Promise((r) => setTimeout(r, name === 'a.png' ? 300 : 20));
-      events.push(`end ${name}`);
-      await route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-    });
-    await inPage(
-      harness,
-      (h, origin) =>
-        h.AppUtils.instance.preloadImages([
-          `${origin}/pics/a.png`,
-          `${origin}/pics/b.png`,
-          `${origin}/pics/c.png`,
-        ]),
-      fixture.origin,
-    );
-    expect(events).toEqual([
-      'start a.png',
-      'end a.png',
-      'start b.png',
-      'end b.png',
-      'start c.png',
-      'end c.png',
-    ]);
-
-    events.length = 0;
-    const loaded = await inPage(
-      harness,
-      async (h, origin) => {
-        const img = await h.AppUtils.instance.loadNetworkImageToUiImage(`${origin}/pics/pack.png?v=2`);
-        const none = await h.AppUtils.instance.loadNetworkImageToUiImage(`${origin}/pics/missing.png`);
-        return [img?.naturalWidth, none === undefined];
-      },
-      fixture.origin,
-    );
-    expect(loaded).toEqual([2, true]);
-    expect(events).toEqual([
-      'start pack.png?v=2&x-oss-process=image/resize,w_600/format,webp',
-      'end pack.png',
-      'start missing.png?x-oss-process=image/resize,w_600/format,webp',
-    ]);
-    expect(consoleLines).toContain(`Failed to load image: ${fixture.origin}/pics/missing.png`);
-  });
-
   test('measureText lays the text out on one line', async ({ harness }) => {
     const sizes = await inPage(harness, (h) => {
       const bold18 = { fontSize: 18, fontWeight: 700 };
@@ -198,4 +141,44 @@ test.describe('AppUtils in Chromium', () => {
     expect(sizes.long.width).toBeGreaterThan(360 * 2);
     expect(sizes.long.height).toBeLessThan(24);
   });
+});
+
+// The picture helpers run in the real app build, where the picture cache has its worker.
+appTest.describe('AppUtils pictures in the app', () => {
+  appTest(
+    'pictures: preloading goes through the picture cache one after the other in order; the resize query joins an existing query',
+    async ({ app, fixture, consoleLines }) => {
+      type Utils = { __zanth: { appUtils: AppUtils } };
+      await fixture.override({ method: 'GET', path: '/img/red.png', delay: 300, times: 1 });
+      await app.evaluate(
+        (origin) =>
+          (window as unknown as Utils).__zanth.appUtils.preloadImages([
+            `${origin}/img/red.png`,
+            `${origin}/img/green.png`,
+            `${origin}/img/blue.png`,
+          ]),
+        fixture.origin,
+      );
+      const preloads = (await fixture.log()).filter((e) => e.path.startsWith('/img/'));
+      expect(preloads.map((e) => e.path)).toEqual(['/img/red.png', '/img/green.png', '/img/blue.png']);
+      // The second picture is asked for only once the first (held 300 ms) has arrived.
+      expect(preloads[1].time - preloads[0].time).toBeGreaterThanOrEqual(290);
+
+      const loaded = await app.evaluate(async (origin) => {
+        const utils = (window as unknown as Utils).__zanth.appUtils;
+        const img = await utils.loadNetworkImageToUiImage(`${origin}/img/wide_red.png?v=2`);
+        const none = await utils.loadNetworkImageToUiImage(`${origin}/img/missing.png`);
+        return [img?.width, none === undefined];
+      }, fixture.origin);
+      expect(loaded).toEqual([600, true]);
+      const loads = (await fixture.log()).filter(
+        (e) => e.path === '/img/wide_red.png' || e.path === '/img/missing.png',
+      );
+      expect(loads.map((e) => [e.path, e.query])).toEqual([
+        ['/img/wide_red.png', { v: '2', 'x-oss-process': 'image/resize,w_600/format,webp' }],
+        ['/img/missing.png', { 'x-oss-process': 'image/resize,w_600/format,webp' }],
+      ]);
+      expect(consoleLines).toContain(`Failed to load image: ${fixture.origin}/img/missing.png`);
+    },
+  );
 });

@@ -5,12 +5,14 @@ import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
 import { GlobalToast } from '../overlay/global_toast';
 import { HumanAuthDialog } from '../overlay/human_auth_dialog';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { AppUtils } from '../utils/app_utils';
 import { exposeTestHook } from './test_hooks';
 
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
 export function installTestHooks(): void {
   exposeTestHook('userData', UserData.instance);
   exposeTestHook('nav', AppNav.instance);
+  exposeTestHook('appUtils', AppUtils.instance);
   exposeTestHook('overlays', {
     loading: LoadingOverlayDialog.instance,
     toast: AppToastOverlay.instance,

@@ -46,9 +46,8 @@ describe('PermissionTipsDialog', () => {
   });
 
   it('opens as a dialog that a tap outside closes, and pops through the navigator', async () => {
-    const pop = vi.fn();
-    (AppNav.instance as unknown as { pop: (v?: unknown) => void }).pop = pop;
-    const spy = vi.spyOn(dialogs, 'showDialog');
+    const pop = vi.spyOn(AppNav.instance, 'pop').mockImplementation(() => {});
+    const spy = vi.spyOn(dialogs, 'showDialog').mockResolvedValue(undefined);
     await PermissionTipsDialog.show(6);
     expect(spy).toHaveBeenCalledTimes(1);
     const [build, options] = spy.mock.calls[0];
@@ -56,6 +55,5 @@ describe('PermissionTipsDialog', () => {
     render(<>{build()}</>);
     fireEvent.click(screen.getByText('下一步'));
     expect(pop).toHaveBeenCalledWith({ cameraBackData: true });
-    delete (AppNav.instance as unknown as { pop?: unknown }).pop;
   });
 });

@@ -79,11 +79,6 @@ export function PermissionTipsDialog({ kind, onPop }: PermissionTipsDialogProps)
  */
 PermissionTipsDialog.show = (kind: number): Promise<PermissionTipsResult | undefined> =>
   showDialog<PermissionTipsResult>(
-    () => (
-      <PermissionTipsDialog
-        kind={kind}
-        onPop={(v) => (AppNav.instance as { pop?: (v?: unknown) => void }).pop?.(v)}
-      />
-    ),
+    () => <PermissionTipsDialog kind={kind} onPop={(v) => AppNav.instance.pop(v)} />,
     { barrierDismissible: true },
   );

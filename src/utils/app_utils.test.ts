@@ -10,10 +10,6 @@ import { withResizeQuery } from './image_loader';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
 
-/** The navigator's route operations, which the stand-in may not have yet. */
-type Nav = { push?: (...a: unknown[]) => unknown; pushAndRemoveUntil?: (...a: unknown[]) => unknown };
-const nav = () => AppNav.instance as unknown as Nav;
-
 let server: FakeServer;
 
 beforeEach(async () => {
@@ -22,12 +18,13 @@ beforeEach(async () => {
   AppClient.resetForTests(server.adapter);
   await openMemoryStore();
   document.body.innerHTML = '';
+  AppNav.resetForTests();
+  vi.spyOn(AppNav.instance, 'push').mockResolvedValue(undefined);
+  vi.spyOn(AppNav.instance, 'pushAndRemoveUntil').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  delete nav().push;
-  delete nav().pushAndRemoveUntil;
 });
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('[data-native-toast]')];
@@ -69,8 +66,7 @@ describe('AppUtils sign-in and account helpers', () => {
   });
 
   it('saveUserDataToLocal stores the user, refreshes the headers and replaces the stack with "/"', async () => {
-    const replaced = vi.fn();
-    nav().pushAndRemoveUntil = replaced;
+    const replaced = vi.mocked(AppNav.instance.pushAndRemoveUntil);
     await UserData.instance.setInt('userId', 3);
     await AppUtils.instance.saveUserDataToLocal({
       id: 42,
@@ -126,8 +122,7 @@ describe('AppUtils sign-in and account helpers', () => {
     ['after logout, with the last user code kept', { userId: 0, userCode: 1001 }, ['/login']],
   ])('goToServicePage %s', async (_name, values, call) => {
     await openMemoryStore(values);
-    const push = vi.fn();
-    nav().push = push;
+    const push = vi.mocked(AppNav.instance.push);
     AppUtils.instance.goToServicePage();
     expect(push.mock.calls).toEqual([call]);
   });

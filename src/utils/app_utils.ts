@@ -28,16 +28,6 @@ export interface SignedInUser {
   avatar?: string | null;
 }
 
-/** The navigator's operations used here. */
-interface RouteStack {
-  push?(name: string, args?: Record<string, unknown>): unknown;
-  pushAndRemoveUntil?(name: string): unknown;
-}
-
-function routeStack(): RouteStack {
-  return AppNav.instance as unknown as RouteStack;
-}
-
 /** The customer-service page: the same in both environments. */
 export function servicePageUrl(): string {
   return `${AppConstant.httpScheme}://${AppConstant.serviceHost}/s/${AppConstant.servicePageId}`;
@@ -80,7 +70,7 @@ export class AppUtils {
     await store.setString('userNickname', user.nickname ?? '');
     await store.setString('userAvatar', user.avatar ?? '');
     void AppClient.instance.updateHeaders();
-    void routeStack().pushAndRemoveUntil?.('/');
+    void AppNav.instance.pushAndRemoveUntil('/');
   }
 
   /** Puts the text on the clipboard, then confirms with a toast. */
@@ -121,7 +111,7 @@ export class AppUtils {
     active.blur();
   }
 
-  loadNetworkImageToUiImage(address: string): Promise<HTMLImageElement | undefined> {
+  loadNetworkImageToUiImage(address: string): Promise<ImageBitmap | undefined> {
     return loadNetworkImageToUiImage(address);
   }
 
@@ -134,11 +124,11 @@ export class AppUtils {
     const store = UserData.instance;
     const userId = store.getInt('userId');
     if (userId === 0) {
-      void routeStack().push?.('/login');
+      void AppNav.instance.push('/login');
       return;
     }
     const userCode = store.getInt('userCode');
-    void routeStack().push?.('/web', {
+    void AppNav.instance.push('/web', {
       webTitle: '客服',
       webUrl: `${servicePageUrl()}?nickName=${userId}&openid=${userCode}`,
     });
