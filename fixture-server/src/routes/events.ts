@@ -45,7 +45,7 @@ export const eventsRoutes: RouteModule = (api) => {
     if (bag.takenBy.length >= bag.count) refuse('红包已被领完');
     bag.takenBy.push(c.user.id);
     c.user.coupons.unshift({
-      id: c.world.next() + 60000,
+      id: c.world.newId(),
       name: bag.name,
       desc: `来自红包口令 ${bag.pwd}`,
       amount: bag.amount,

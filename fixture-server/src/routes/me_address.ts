@@ -45,7 +45,7 @@ export const meAddressRoutes: RouteModule = (api) => {
   r.post('/api/user/address/add', 'required', (c) => {
     // The id is sent as 0 or left out for a new address; a stored address changes only with a code.
     if (c.query.int('id', 0) !== 0) refuse('修改地址请先获取验证码');
-    const a = { id: c.world.next() + 800, ...fields(c.query) };
+    const a = { id: c.world.newId(), ...fields(c.query) };
     if (c.user.addresses.length >= MAX_ADDRESSES) refuse(`最多只能添加${MAX_ADDRESSES}个收货地址`);
     c.user.addresses.push(a);
     save(c, a);

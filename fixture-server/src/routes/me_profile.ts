@@ -4,7 +4,7 @@ import { COUPON_TEMPLATES, VIP_GIFTS, VIP_NAMES, VIP_START_GROWTH, type VipGift 
 import { userInfoBean } from './kit/beans';
 import { BAD_PARAMS, type Call, refuse, routes } from './kit/call';
 import { consumeCode } from './kit/sms';
-import { digest, levelOf, type User } from './kit/world';
+import { digest, levelOf, type User, type World } from './kit/world';
 
 const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
 const TOP_LEVEL = VIP_START_GROWTH.length - 1;
@@ -40,7 +40,7 @@ function giftBean(c: Call, g: VipGift, got: boolean): Record<string, unknown> {
 }
 
 /** What a claimed gift gives: coupons or lucky coins. */
-function grant(user: User, g: VipGift): void {
+function grant(world: World, user: User, g: VipGift): void {
   const time = formatTime(nowSeconds());
   if (g.name.includes('幸运币') || g.group === 'lucky') {
     const coins = g.group === 'lucky' ? 888 : 500 * g.copies;
@@ -52,7 +52,7 @@ function grant(user: User, g: VipGift): void {
   const t = COUPON_TEMPLATES.find((x) => x.id === templateId)!;
   for (let i = 0; i < g.copies; i++) {
     user.coupons.unshift({
-      id: 70000 + user.coupons.length + i,
+      id: world.newId(),
       name: t.name,
       desc: `VIP${g.level} 月度礼包`,
       amount: t.amount,
@@ -72,7 +72,7 @@ function claim(c: Call, group: 'month' | 'lucky'): string {
   if (group === 'lucky' && !isLucky(c.user)) refuse('仅幸运玩家可领取');
   if (c.user.vipClaimed.has(g.id)) refuse(group === 'month' ? '本月已领取' : '已领取');
   c.user.vipClaimed.add(g.id);
-  grant(c.user, g);
+  grant(c.world, c.user, g);
   return '';
 }
 

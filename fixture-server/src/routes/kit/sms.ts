@@ -27,7 +27,8 @@ function codes(call: Call): SmsCode[] {
 export function issueCode(call: Call, phone: string, mode: number): void {
   const code = call.world.rng.digits(6);
   codes(call).push({ env: call.world.env, phone, mode, code, time: Date.now(), used: false });
-  if (!process.env.VITEST) {
+  // Printed for a developer running the server by hand; test runs read the control API instead.
+  if (!process.env.VITEST && !process.env.TEST_WORKER_INDEX) {
     console.log(`📨 [${call.world.env}] ${PURPOSES[mode]}验证码 ${phone}: ${code}`);
   }
 }

@@ -91,7 +91,7 @@ export function boxCoverSvg(name: string, hue: number, playLabel: string, glyphs
   const cards = glyphs
     .slice(0, 3)
     .map((g, i) => {
-      const x = 250 + i * 38;
+      const x = 214 + i * 44;
       const rot = -14 + i * 14;
       return `<g transform="rotate(${rot} ${x + 40} 250)"><rect x="${x}" y="150" width="80" height="112" rx="8" fill="hsl(${hue + i * 25},75%,${62 - i * 6}%)" stroke="#fff" stroke-width="3"/>${text(x + 40, 222, 44, '#fff', g)}</g>`;
     })

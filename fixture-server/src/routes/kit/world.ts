@@ -13,6 +13,7 @@ import {
   demoHoldings,
   type GiftRow,
   type Held,
+  type Holdings,
   type MoneyRow,
   type PurchaseRow,
   type ShipmentRow,
@@ -142,6 +143,7 @@ export class World {
   /** Stock of each advance target. */
   readonly stock = new Map<number, number>();
   private seq = 0;
+  private lastId = 100000;
   private nextUserId = 20001;
 
   constructor(readonly env: EnvName) {
@@ -149,18 +151,25 @@ export class World {
     for (const box of PACK_BOXES) this.boxes.set(box.id, boxHistory(box));
     for (const p of POOLS) this.pools.set(p.id, poolHistory(p));
     for (const t of ADVANCE_TARGETS) this.stock.set(t.goodsId, t.stock);
-    for (const account of [DEMO_ACCOUNT, ...OTHER_ACCOUNTS])
-      this.users.set(account.id, this.fromSeed(account));
-    this.sessions.set(DEMO_TOKEN, DEMO_ACCOUNT.id);
     const holdings = demoHoldings();
+    for (const account of [DEMO_ACCOUNT, ...OTHER_ACCOUNTS]) {
+      this.users.set(account.id, this.fromSeed(account, account.demo ? holdings : undefined));
+    }
+    this.sessions.set(DEMO_TOKEN, DEMO_ACCOUNT.id);
     this.gifts.push(...holdings.gifts);
     this.seedRedBags();
   }
 
-  /** A number unique within the world, for order numbers and ids. */
+  /** The running number of order numbers. */
   next(): number {
     this.seq += 1;
     return this.seq;
+  }
+
+  /** A new id for a coupon or an address, above every seeded one. */
+  newId(): number {
+    this.lastId += 1;
+    return this.lastId;
   }
 
   userByCode(code: number): User | undefined {
@@ -179,8 +188,7 @@ export class World {
     const user = blankUser(id, 200000 + (id - 20000), phone, `用户${phone.slice(-4)}`, `u${id}`);
     const expire = Math.floor(Date.now() / 1000) + 30 * 86400;
     const welcome = COUPON_TEMPLATES.filter((t) => t.id === 1 || t.id === 10 || t.id === 5);
-    for (const t of welcome)
-      user.coupons.push({ ...couponOf(t.id), id: this.next() + 50000, status: 0, expire });
+    for (const t of welcome) user.coupons.push({ ...couponOf(t.id), id: this.newId(), status: 0, expire });
     this.users.set(id, user);
     return user;
   }
@@ -198,7 +206,7 @@ export class World {
     for (const [token, id] of this.sessions) if (id === user.id) this.sessions.delete(token);
   }
 
-  private fromSeed(account: SeedAccount): User {
+  private fromSeed(account: SeedAccount, h?: Holdings): User {
     const user = blankUser(account.id, account.userCode, account.phone, account.nickname, `u${account.id}`);
     user.cash = account.cash;
     user.coin = account.coin;
@@ -206,8 +214,7 @@ export class World {
     user.isReal = account.isReal;
     user.registered = account.registered;
     if (account.secondPassword) user.secondPassword = digest(account.secondPassword, String(account.id));
-    if (!account.demo) return user;
-    const h = demoHoldings();
+    if (!h) return user;
     for (const bag of h.bags)
       user.bags.set(
         bag.boxId,
