@@ -75,4 +75,18 @@ export class FixtureControl {
   dropSockets(refuse?: boolean): Promise<{ dropped: number }> {
     return this.call('POST', '/__control/ws/drop', { refuse });
   }
+
+  /** Pushes a big-win tip: "20001" with the tip object, "20002" with the tip as JSON text. */
+  pushTip(
+    code: '20001' | '20002',
+    tip: Record<string, unknown>,
+    env?: 'prod' | 'test',
+  ): Promise<{ sent: number }> {
+    return this.call('POST', '/__control/ws/tip', { code, tip, env });
+  }
+
+  /** Ends one connection: cut (as a network loss) or, with a close code, closed by the server. */
+  dropSocket(id: number, close?: { code: number; reason?: string }): Promise<{ dropped: number }> {
+    return this.call('POST', '/__control/ws/drop', { id, ...close });
+  }
 }

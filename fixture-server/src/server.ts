@@ -92,10 +92,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
         if (override?.status !== undefined) {
           return reply
             .code(override.status)
-            .type('application/json')
+            .type(override.contentType ?? 'application/json')
             .send(override.body ?? '');
         }
-        if (override?.body !== undefined) return reply.type('application/json').send(override.body);
+        if (override?.body !== undefined) {
+          return reply.type(override.contentType ?? 'application/json').send(override.body);
+        }
 
         const token = String(req.headers.token ?? '');
         const ctx: ApiContext = {
@@ -186,26 +188,66 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   // The SMS codes issued since the reset ({env, phone, mode, code, time, used}).
   app.get('/__control/sms', async () => state.store.get('sms') ?? []);
   app.get('/__control/ws', async () => state.sockets);
-  app.post('/__control/ws/push', async (req) => {
-    const { frame, env } = req.body as { frame: unknown; env?: string };
-    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+  const sendToLive = (text: string, env?: string, binary = false): number => {
     let sent = 0;
     for (const [socket, record] of liveSockets) {
       if (env && record.env !== env) continue;
-      socket.send(text);
+      socket.send(binary ? Buffer.from(text, 'utf8') : text, { binary });
       sent++;
     }
-    return { ok: true, sent };
+    return sent;
+  };
+  app.post('/__control/ws/push', async (req) => {
+    const { frame, env, binary } = req.body as { frame: unknown; env?: string; binary?: boolean };
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    return { ok: true, sent: sendToLive(text, env, binary) };
+  });
+  // A big-win tip as the operator pushes it: "20001" carries the tip object (with its own
+  // `code` "0"), "20002" carries the tip as JSON text.
+  app.post('/__control/ws/tip', async (req) => {
+    const { code, tip, env } = req.body as {
+      code?: '20001' | '20002';
+      tip: Record<string, unknown>;
+      env?: string;
+    };
+    const frame =
+      code === '20002'
+        ? { code: '20002', data: JSON.stringify(tip) }
+        : { code: '20001', data: { code: '0', ...tip } };
+    return { ok: true, sent: sendToLive(JSON.stringify(frame), env) };
   });
   app.post('/__control/ws/drop', async (req) => {
-    const { refuse } = (req.body ?? {}) as { refuse?: boolean };
+    const { refuse, id, code, reason } = (req.body ?? {}) as {
+      refuse?: boolean;
+      /** Only this connection (its record's id). */
+      id?: number;
+      /** Close cleanly with this code instead of cutting the connection. */
+      code?: number;
+      reason?: string;
+    };
     if (refuse !== undefined) refuseSockets = refuse;
     let dropped = 0;
-    for (const socket of liveSockets.keys()) {
-      socket.terminate();
+    for (const [socket, record] of liveSockets) {
+      if (id !== undefined && record.id !== id) continue;
+      if (code !== undefined) socket.close(code, reason ?? '');
+      else socket.terminate();
       dropped++;
     }
     return { ok: true, dropped };
+  });
+  // Pages a test harness puts up on this origin (kept across resets).
+  const testPages = new Map<string, string>();
+  app.post('/__control/page', async (req) => {
+    const { name, html } = req.body as { name?: string; html?: string };
+    if (!name || !/^[\w-]+$/.test(name) || typeof html !== 'string')
+      throw new Error('page needs a name and html');
+    testPages.set(name, html);
+    return { ok: true };
+  });
+  app.get('/__control/page/:name', async (req, reply) => {
+    const html = testPages.get((req.params as { name: string }).name);
+    if (html === undefined) return reply.code(404).send({ error: 'no such page' });
+    return reply.type('text/html; charset=utf-8').send(html);
   });
   app.post('/__control/ws/refuse', async (req) => {
     refuseSockets = Boolean((req.body as { refuse?: boolean }).refuse);

@@ -30,6 +30,8 @@ export interface Override {
   delay?: number;
   /** An exact body text, sent as it stands. */
   body?: string;
+  /** The media type of `body` or of a status answer; application/json when absent. */
+  contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** Only for this environment. */

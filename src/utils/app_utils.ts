@@ -1,15 +1,146 @@
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Toast } from '@capacitor/toast';
+import { AppConstant } from '../constant/app_constant';
+import { appGlobals } from '../constant/app_globals';
+import { AppNav } from '../core/navigate/app_nav';
+import { AppClient } from '../core/net/app_client';
+import { UserData } from '../data/local/user_data';
+import {
+  type AliPayParams,
+  formatTimeToStr,
+  isValidChinaPhoneNumber,
+  stockCountToStr,
+  toAliPayUrlParamStr,
+} from './format_utils';
+import { compressImageTo2MB, type ImageSource } from './image_compress';
+import { loadNetworkImageToUiImage, preloadImages } from './image_loader';
+import { type MeasureTextStyle, measureText } from './text_measure';
+import { WebToast } from './web_toast';
+
+/** What a sign-in answers with, as far as the device keeps it. */
+export interface SignedInUser {
+  id: number;
+  token?: string | null;
+  userCode: number;
+  nickname?: string | null;
+  avatar?: string | null;
+}
+
+/** The navigator's operations used here. */
+interface RouteStack {
+  push?(name: string, args?: Record<string, unknown>): unknown;
+  pushAndRemoveUntil?(name: string): unknown;
+}
+
+function routeStack(): RouteStack {
+  return AppNav.instance as unknown as RouteStack;
+}
+
+/** The customer-service page: the same in both environments. */
+export function servicePageUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.serviceHost}/s/${AppConstant.servicePageId}`;
+}
+
 /** Small services that many views need. */
 export class AppUtils {
   private static _instance: AppUtils | null = null;
+  private _webToast: WebToast | null = null;
 
   static get instance(): AppUtils {
     if (!AppUtils._instance) AppUtils._instance = new AppUtils();
     return AppUtils._instance;
   }
 
-  /** The native toast; an empty message shows nothing. */
-  showToast(_message: string): void {}
+  /** The native toast: long, centred; an empty message shows nothing. */
+  showToast(message: string): void {
+    if (!message) return;
+    if (Capacitor.isNativePlatform()) {
+      void Toast.show({ text: message, duration: 'long', position: 'center' });
+      return;
+    }
+    this._webToast ??= new WebToast();
+    this._webToast.show(message);
+  }
 
-  /** Reads the version name into `appGlobals.appVersion`. */
-  async getAppInfo(): Promise<void> {}
+  /** Reads the version name into `appGlobals.appVersion` (the build's own on the web). */
+  async getAppInfo(): Promise<void> {
+    appGlobals.appVersion = Capacitor.isNativePlatform()
+      ? (await App.getInfo()).version
+      : AppConstant.buildVersion;
+  }
+
+  /** Stores the signed-in user, refreshes the request headers and opens a new home shell. */
+  async saveUserDataToLocal(user: SignedInUser): Promise<void> {
+    const store = UserData.instance;
+    await store.setString('userToken', user.token ?? '');
+    await store.setInt('userId', user.id);
+    await store.setInt('userCode', user.userCode);
+    await store.setString('userNickname', user.nickname ?? '');
+    await store.setString('userAvatar', user.avatar ?? '');
+    void AppClient.instance.updateHeaders();
+    void routeStack().pushAndRemoveUntil?.('/');
+  }
+
+  /** Puts the text on the clipboard, then confirms with a toast. */
+  async copyContentToClipBorder(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+    this.showToast('已复制到剪切板');
+  }
+
+  formatTimeToStr(time: number): string {
+    return formatTimeToStr(time);
+  }
+
+  toAliPayUrlParamStr(params: AliPayParams): string {
+    return toAliPayUrlParamStr(params);
+  }
+
+  stockCountToStr(stock: number): string {
+    return stockCountToStr(stock);
+  }
+
+  isValidChinaPhoneNumber(text: string): boolean {
+    return isValidChinaPhoneNumber(text);
+  }
+
+  compressImageTo2MB(source: ImageSource): Promise<File | undefined> {
+    return compressImageTo2MB(source);
+  }
+
+  measureText(text: string, style?: MeasureTextStyle): { width: number; height: number } {
+    return measureText(text, style);
+  }
+
+  /** Takes the focus away (inside `scope` only, when given), which closes the soft keyboard. */
+  closeKeyboard(scope?: Element | null): void {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return;
+    if (scope && !scope.contains(active)) return;
+    active.blur();
+  }
+
+  loadNetworkImageToUiImage(address: string): Promise<HTMLImageElement | undefined> {
+    return loadNetworkImageToUiImage(address);
+  }
+
+  preloadImages(addresses: readonly string[]): Promise<void> {
+    return preloadImages(addresses);
+  }
+
+  /** The customer-service page for a signed-in user, else the login page. */
+  goToServicePage(): void {
+    const store = UserData.instance;
+    const userId = store.getInt('userId');
+    if (userId === 0) {
+      void routeStack().push?.('/login');
+      return;
+    }
+    const userCode = store.getInt('userCode');
+    void routeStack().push?.('/web', {
+      webTitle: '客服',
+      webUrl: `${servicePageUrl()}?nickName=${userId}&openid=${userCode}`,
+    });
+  }
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { PayResultBean } from '../../../src/data/models';
+import { decodePayload } from '../../../src/data/models/payload_codec';
 import { DEMO_TOKEN } from '../seed/people';
 import { startServer, TestClient } from '../testing/client';
 
@@ -42,6 +44,7 @@ describe('purchase orders', () => {
 
     const pay = await client.postJson('/api/payment', { type: 'alipay', openid: '', trade_no: tradeNo });
     expect(JSON.parse(pay.data.biz_content)).toMatchObject({ out_trade_no: tradeNo, total_amount: '29.90' });
+    expect(PayResultBean.fromJson(decodePayload(pay.encoded)).payurl).toBe('');
 
     const result = (await client.get('/api/card/order/ret', { trade_no: tradeNo })).data;
     expect(result).toMatchObject({ success: true, size: 5, order_type: 0 });

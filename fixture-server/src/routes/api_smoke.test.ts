@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as M from '../../../src/data/models';
+import { decodePayload } from '../../../src/data/models/payload_codec';
 import { ApiRegistry } from '../api_registry';
 import { DEMO_ACCOUNT } from '../seed/people';
 import { type Answer, startServer, type TestClient } from '../testing/client';
@@ -97,6 +99,63 @@ const STEPS: Step[] = [
   { method: 'POST', path: '/api/user/destroy', send: 'query', reader: 'none' },
 ];
 
+/** The app's own readers of the answers, by path: a payload they refuse would reach the app as no data. */
+const APP_READERS: Record<string, M.Reader<unknown>> = {
+  '/api/login': M.UserBean.fromJson,
+  '/api/launch': M.ConfigBean.fromJson,
+  '/api/app/msg': M.listOf(M.SystemNotifyBean.fromJson),
+  '/api/app/banner': M.listOf(M.BannerBean.fromJson),
+  '/api/app/nav': M.listOf(M.MainHorTypeBean.fromJson),
+  '/api/app/box': M.HomeRecommendBean.fromJson,
+  '/api/app/nav/info': M.listOf(M.RecommendCardBean.fromJson),
+  '/api/app/notice/new': M.NoticeParentBean.fromJson,
+  '/api/card/box/info': M.RemovalInfoBean.fromJson,
+  '/api/card/record': M.listOf(M.CardBean.fromJson),
+  '/api/card/tag/list': M.RemovalBookTagBean.fromJson,
+  '/api/card/tag/info': M.RemovalBookBean.fromJson,
+  '/api/card/record_star': M.listOf(M.RemovalHistoryStarBean.fromJson),
+  '/api/card/order/create': M.CardResultBean.fromJson,
+  '/api/payment': M.WechatPayResultBean.fromJson,
+  '/api/card/order/ret': M.CardResultBean.fromJson,
+  '/api/card/order/zlyb': M.CardResultBean.fromJson,
+  '/api/wxs/box/info': M.BountyInfoBean.fromJson,
+  '/api/wxs/order/create': M.CardResultBean.fromJson,
+  '/api/wxs/order/ret': M.CardResultBean.fromJson,
+  '/api/wxs/record': M.listOf(M.BountyHistoryBean.fromJson),
+  '/api/app/advance/kind': M.listOf(M.valueText),
+  '/api/app/advance/list': M.listOf(M.CardBean.fromJson),
+  '/api/app/advance/usergoods': M.AttackMineBean.fromJson,
+  '/api/app/advance/usergoods/auto': M.SmartAdvanceBean.fromJson,
+  '/api/app/advance/record': M.AttackHistoryBean.fromJson,
+  '/api/app/recharge/list': M.listOf(M.strictIntValue),
+  '/api/app/recharge': M.OrderBean.fromJson,
+  '/api/assist-card/order/create': M.CardResultBean.fromJson,
+  '/api/assist-card/order/ret': M.CardResultBean.fromJson,
+  '/api/sxx/order/create': M.CardResultBean.fromJson,
+  '/api/sxx/order/ret': M.CardResultBean.fromJson,
+  '/api/app/warehouse/card': M.listOf(M.CardBean.fromJson),
+  '/api/app/warehouse/wxs': M.CabinetBean.fromJson,
+  '/api/wxs/pickup': M.CardResultBean.fromJson,
+  '/api/card/pickup': M.CardResultBean.fromJson,
+  '/api/record/pickup': M.MeOrderBean.fromJson,
+  '/api/app/activity': M.listOf(M.NavEventsBean.fromJson),
+  '/api/app/redpkg/conf': M.CouponParentBean.fromJson,
+  '/api/app/redpkg/create': M.RedBagBean.fromJson,
+  '/api/app/redpkg/record': M.RedBagBean.fromJson,
+  '/api/app/bs': M.listOf(M.BarrageBean.fromJson),
+  '/api/user/info': M.UserInfoBean.fromJson,
+  '/api/user/property': M.UserInfoBean.fromJson,
+  '/api/user/vip_info_new': M.UserVipBean.fromJson,
+  '/api/user/address/list': M.listOf(M.AddressBean.fromJson),
+  '/api/market/gift/info': M.UserInfoBean.fromJson,
+  '/api/market/gift/record': M.listOf(M.GiftHistoryBean.fromJson),
+  '/api/app/coupon': M.CouponParentBean.fromJson,
+  '/api/record/cash': M.BalanceBean.fromJson,
+  '/api/record/coin': M.GemBean.fromJson,
+  '/api/record/card': M.MeHistoryParentBean.fromJson,
+  '/api/record/wxs': M.MeHistoryParentBean.fromJson,
+};
+
 function readerErrors(a: Answer, reader: Reader): string[] {
   if (reader === 'none') return a.hasData ? [] : ['no data'];
   if (reader === 'text') return typeof a.data === 'string' ? [] : ['not a text'];
@@ -148,7 +207,7 @@ describe('every API path answers with its model', () => {
     const registry = new ApiRegistry();
     for (const register of routeModules) register(registry);
     const registered = registry.routes
-      .filter((r) => r.path !== '/api/__health')
+      .filter((r) => !r.path.startsWith('/api/__'))
       .map((r) => `${r.method} ${r.path}`);
     const walked = [...new Set(STEPS.map((s) => `${s.method} ${s.path}`))];
     expect(registered).toHaveLength(66);
@@ -159,6 +218,8 @@ describe('every API path answers with its model', () => {
     const answer = await send(session, step);
     expect({ code: answer.code, msg: answer.msg }).toEqual({ code: 0, msg: 'success' });
     expect(readerErrors(answer, step.reader)).toEqual([]);
+    const appReader = APP_READERS[step.path];
+    if (appReader) expect(() => appReader(decodePayload(answer.encoded))).not.toThrow();
     step.keep?.(answer, session);
     pictureUrls(answer.data, pictures);
   });

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { attackRoutes } from './attack';
 import { barrageRoutes } from './barrage';
 import { bountyRoutes } from './bounty';
+import { clientProbeRoutes } from './client_probe';
 import { eventsRoutes } from './events';
 import { extractRoutes } from './extract';
 import { homeRoutes } from './home';
@@ -18,6 +19,7 @@ import { systemRoutes } from './system';
 /** Every route module of the stand-in server; each area adds its own file here. */
 export const routeModules: RouteModule[] = [
   systemRoutes,
+  clientProbeRoutes,
   homeRoutes,
   removalRoutes,
   bountyRoutes,

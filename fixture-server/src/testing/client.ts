@@ -12,6 +12,8 @@ export interface Answer {
   // biome-ignore lint/suspicious/noExplicitAny: tests read payloads freely
   data: any;
   hasData: boolean;
+  /** The envelope's `data` as sent (Base64 of the JSON text). */
+  encoded: string;
 }
 
 type Values = Record<string, string | number | boolean | null | undefined>;
@@ -30,7 +32,14 @@ function text(v: string | number | boolean | null | undefined): string {
 function decode(body: string): Answer {
   const envelope = JSON.parse(body) as { code: number; msg: string; data?: unknown };
   if (envelope.data === undefined) {
-    return { code: envelope.code, msg: envelope.msg, exact: undefined, data: undefined, hasData: false };
+    return {
+      code: envelope.code,
+      msg: envelope.msg,
+      exact: undefined,
+      data: undefined,
+      hasData: false,
+      encoded: '',
+    };
   }
   const json = Buffer.from(String(envelope.data), 'base64').toString('utf8');
   return {
@@ -39,6 +48,7 @@ function decode(body: string): Answer {
     exact: parse(json),
     data: JSON.parse(json),
     hasData: true,
+    encoded: String(envelope.data),
   };
 }
 

@@ -8,7 +8,7 @@ describe('json codec', () => {
     ['3.0', false, 3],
     ['1e2', false, 100],
     ['-0.5', false, -0.5],
-    ['12345678901234567890', true, 12345678901234567890],
+    ['12345678901234567890', true, Number('12345678901234567890')],
   ])('keeps the number %s as written (integer token: %s)', (text, isInteger, value) => {
     const parsed = parseJson(`{"n":${text}}`);
     expect(isJsonObject(parsed)).toBe(true);

@@ -65,7 +65,10 @@ export function fromPlain(value: unknown): JsonValue {
   }
 }
 
-/** JSON text of a value; `JsonNumber`s are written exactly as they were read. */
+/**
+ * JSON text of a value; `JsonNumber`s are written exactly as they were read, and an object with a
+ * `toJson()` method is written as what that returns.
+ */
 export function stringifyJson(value: unknown): string {
   return write(value) ?? 'null';
 }
@@ -82,6 +85,9 @@ function write(value: unknown): string | undefined {
       return Number.isFinite(value) ? String(value) : 'null';
     case 'object': {
       if (isLosslessNumber(value)) return String(value);
+      // A record with a writer (a notice, a card) is written as its writer's map.
+      const writer = (value as { toJson?: unknown }).toJson;
+      if (typeof writer === 'function') return write(writer.call(value));
       if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? 'null').join(',')}]`;
       const parts: string[] = [];
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

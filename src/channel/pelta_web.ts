@@ -1,0 +1,86 @@
+import { WebPlugin } from '@capacitor/core';
+import { AppConstant } from '../constant/app_constant';
+import { choosePayOutcome, type PayOutcome } from './pelta_pay_sheet';
+import type { PeltaPlugin, WechatPayResult } from './pelta_plugin';
+
+/** A scripted outcome; "error" makes the host call itself fail. */
+export type PeltaOutcome = PayOutcome | 'error';
+
+export type PeltaMethod = 'WechatPay' | 'AliPay' | 'isWeChatInstalled';
+
+export interface PeltaCall {
+  method: PeltaMethod;
+  args: Record<string, unknown>;
+}
+
+/** What the WeChat SDK reports for each outcome. */
+export const WECHAT_RESULTS: Record<PayOutcome, WechatPayResult> = {
+  paid: { errCode: 0, errStr: '' },
+  cancelled: { errCode: -2, errStr: '用户取消' },
+  failed: { errCode: -1, errStr: '支付失败' },
+};
+
+/** What the Alipay SDK answers for each outcome. */
+export const ALIPAY_ANSWERS: Record<PayOutcome, Record<string, string>> = {
+  paid: { resultStatus: '9000', memo: '', result: '' },
+  cancelled: { resultStatus: '6001', memo: '用户中途取消', result: '' },
+  failed: { resultStatus: '4000', memo: '订单支付失败', result: '' },
+};
+
+/**
+ * The browser's stand-in for the Android host. It records every call; each payment's outcome
+ * comes from the script a test set, or else from the person at the screen through a small
+ * sheet of its own.
+ */
+export class PeltaWeb extends WebPlugin implements PeltaPlugin {
+  readonly calls: PeltaCall[] = [];
+  private readonly _script: Record<'WechatPay' | 'AliPay', PeltaOutcome[]> = { WechatPay: [], AliPay: [] };
+  private _weChatInstalled: boolean | 'error' = true;
+
+  /** Decides the next payments of that kind, in order, instead of the sheet. */
+  script(method: 'WechatPay' | 'AliPay', ...outcomes: PeltaOutcome[]): void {
+    this._script[method].push(...outcomes);
+  }
+
+  /** What "isWeChatInstalled" answers; "error" makes the call fail. */
+  setWeChatInstalled(value: boolean | 'error'): void {
+    this._weChatInstalled = value;
+  }
+
+  reset(): void {
+    this.calls.length = 0;
+    this._script.WechatPay.length = 0;
+    this._script.AliPay.length = 0;
+    this._weChatInstalled = true;
+  }
+
+  async WechatPay(params: Record<string, unknown>): Promise<Record<string, unknown>> {
+    this.calls.push({ method: 'WechatPay', args: { ...params } });
+    const scripted = this._script.WechatPay.shift();
+    if (scripted === 'error') throw new Error('微信支付调起失败');
+    // Like the host: the call returns once WeChat has the request; the outcome follows.
+    const outcome = scripted ? Promise.resolve(scripted) : choosePayOutcome('wechat');
+    void outcome.then((o) => this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] }));
+    return { resultStatus: 'sent', memo: '' };
+  }
+
+  async AliPay(args: { orderInfo: string }): Promise<Record<string, unknown>> {
+    this.calls.push({ method: 'AliPay', args: { ...args } });
+    const scripted = this._script.AliPay.shift();
+    if (scripted === 'error') throw new Error('支付宝调起失败');
+    const outcome = scripted ?? (await choosePayOutcome('alipay'));
+    return { ...ALIPAY_ANSWERS[outcome] };
+  }
+
+  async isWeChatInstalled(): Promise<{ installed: boolean }> {
+    this.calls.push({ method: 'isWeChatInstalled', args: {} });
+    if (this._weChatInstalled === 'error') throw new Error('无法查询微信');
+    return { installed: this._weChatInstalled };
+  }
+}
+
+export const peltaWeb = new PeltaWeb();
+
+if (AppConstant.testHooks) {
+  (globalThis as { __zanthPelta?: PeltaWeb }).__zanthPelta = peltaWeb;
+}
