@@ -1,17 +1,26 @@
 import { createRoot } from 'react-dom/client';
-import { AppConstant } from './constant/app_constant';
 import { UserData } from './data/local/user_data';
+import { installTheme } from './theme/app_theme';
 import { ZanthApp } from './zanth_app';
 import './theme/app.css';
 
-/** Uncaught errors are printed and the app goes on. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Where every error that nothing else catches ends: it is printed and the app goes on. */
+export function printUncaughtError(error: unknown): void {
+  console.log(`main err: ${errorText(error)}`);
+}
+
 function installGuardedZone(): void {
   window.addEventListener('error', (event) => {
-    console.log('main err:', event.error ?? event.message);
+    printUncaughtError(event.error ?? event.message);
     event.preventDefault();
   });
   window.addEventListener('unhandledrejection', (event) => {
-    console.log('main err:', event.reason);
+    printUncaughtError(event.reason);
     event.preventDefault();
   });
 }
@@ -19,12 +28,18 @@ function installGuardedZone(): void {
 async function main(): Promise<void> {
   installGuardedZone();
   await UserData.init();
-  if (AppConstant.testHooks) {
-    (window as unknown as { __zanth: unknown }).__zanth = { userData: UserData.instance };
+  installTheme();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { installTestHooks } = await import('./extension/install_test_hooks');
+    installTestHooks();
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(<ZanthApp />);
+  createRoot(container, {
+    onCaughtError: printUncaughtError,
+    onUncaughtError: printUncaughtError,
+    onRecoverableError: printUncaughtError,
+  }).render(<ZanthApp />);
 }
 
-void main().catch((e) => console.log('main err:', e));
+main().catch(printUncaughtError);

@@ -1,9 +1,36 @@
 import { useEffect } from 'react';
+import { AppNav } from './core/navigate/app_nav';
+import { AppRouter } from './core/navigate/app_router';
+import { ErrorBoundary } from './core/navigate/error_boundary';
+import { ErrorPage } from './core/navigate/error_page';
+import { Navigator } from './core/navigate/navigator_view';
+import { appRouteObserver } from './core/navigate/route_observer';
+import { systemBack } from './core/navigate/system_back';
 
-/** The root view. */
+/** The app's texts are Chinese literals; zh-CN is the one locale. */
+export const supportedLocales = ['zh-CN'] as const;
+
+const observers = [appRouteObserver];
+
+/** The root view: the root navigator on route "/", with the overlay layer above it. */
 export function ZanthApp() {
   useEffect(() => {
     document.title = 'vdq';
   }, []);
-  return <div className="zanth-app" data-app-ready="true" />;
+  useEffect(() => {
+    const back = systemBack();
+    return back.listen(() => AppNav.instance.handleSystemBack(() => back.exitApp()));
+  }, []);
+  return (
+    <div className="zanth-app" data-app-ready="true">
+      <ErrorBoundary fallback={(e) => <ErrorPage message={e instanceof Error ? e.message : String(e)} />}>
+        <Navigator
+          navKey={AppNav.instance.navigatorKey}
+          initialRoute="/"
+          onGenerateRoute={AppRouter.generateRoute}
+          observers={observers}
+        />
+      </ErrorBoundary>
+    </div>
+  );
 }

@@ -10,6 +10,7 @@ import { type ApiContext, ApiRegistry } from './api_registry';
 import { envelope } from './envelope';
 import { routeModules } from './routes';
 import { registerPictures } from './routes/pictures';
+import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
@@ -121,8 +122,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     });
   }
 
-  // ---- the shop's generated pictures ----
-  registerPictures(app);
+  // ---- sample pictures, and the shop's generated pictures ----
+  registerPictures(app, state);
+  registerShopPictures(app, state);
 
   // ---- the tip socket ----
   app.register(async (scope) => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_ACCOUNT, DEMO_TOKEN } from '../seed/people';
 import { startServer, TestClient } from '../testing/client';

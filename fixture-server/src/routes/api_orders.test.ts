@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PayResultBean } from '../../../src/data/models';
 import { decodePayload } from '../../../src/data/models/payload_codec';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_TOKEN } from '../seed/people';
 import { startServer, type TestClient } from '../testing/client';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import * as M from '../../../src/data/models';
 import { decodePayload } from '../../../src/data/models/payload_codec';

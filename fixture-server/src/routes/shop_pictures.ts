@@ -10,6 +10,7 @@ import { good } from '../seed/goods';
 import { packBox, TIER_NAMES, TIER_WEIGHTS } from '../seed/packs';
 import { PLAYER_NAMES } from '../seed/people';
 import { pool } from '../seed/pools';
+import { envOfHost, type ServerState } from '../state';
 import {
   avatarSvg,
   backSvg,
@@ -146,17 +147,37 @@ export function picture(kind: string, name: string): string | undefined {
   }
 }
 
-/** Serves the generated pictures on every host of this server. */
-export function registerPictures(app: FastifyInstance): void {
+/**
+ * Serves the generated pictures on every host of this server. Like the sample pictures under
+ * "/img/", every request is logged, and an override of the control API for the path can delay it
+ * or answer another HTTP status.
+ */
+export function registerShopPictures(app: FastifyInstance, state: ServerState): void {
   app.get('/pic/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params as { kind: string; file: string };
+    const path = `/pic/${kind}/${file}`;
+    const env = envOfHost(req.headers.host);
+    state.log.push({
+      seq: state.nextSeq(),
+      time: Date.now(),
+      env,
+      host: req.headers.host ?? '',
+      method: 'GET',
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: { ...req.headers },
+      body: null,
+      contentType: '',
+    });
+    const override = state.takeOverride('GET', path, env);
+    if (override?.delay) await new Promise((r) => setTimeout(r, override.delay));
+    if (override?.status !== undefined) return reply.code(override.status).send(override.body ?? '');
     const m = /^([\w-]+)\.svg$/.exec(file);
     const body = m ? picture(kind, m[1]) : undefined;
     if (!body) return reply.code(404).type('text/plain').send('no such picture');
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=86400')
-      .header('access-control-allow-origin', '*')
       .send(body);
   });
 }

@@ -1,27 +1,51 @@
 import type { ReactNode } from 'react';
+import { AppNav } from './app_nav';
+import { AppRoute } from './route';
 
 export interface DialogOptions {
-  /** A tap on the barrier pops the dialog with no value. */
+  /** A tap on the barrier pops the dialog with no value (default true). */
   barrierDismissible?: boolean;
+  /** Barrier colour; black at 54% by default. */
+  barrierColor?: string;
 }
 
 export interface BottomSheetOptions {
+  /** A tap on the barrier pops the sheet with no value (default true). */
   barrierDismissible?: boolean;
   /** Largest height as a fraction of the screen height. */
   maxHeightFraction?: number;
-  /** The sheet may take the full height and scrolls its own content. */
+  /** The sheet may take the full height and scrolls its own content; otherwise at most 9/16. */
   isScrollControlled?: boolean;
+  barrierColor?: string;
 }
 
-/** Opens a dialog as a modal route; resolves with the value it pops with. */
-export function showDialog<T>(_build: () => ReactNode, _options: DialogOptions = {}): Promise<T | undefined> {
-  return Promise.resolve(undefined);
+/**
+ * Opens a dialog as a modal route, centred over the current page; resolves with the value it is
+ * popped with (`AppNav.instance.pop(value)`), undefined when dismissed.
+ */
+export function showDialog<T>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  const route = new AppRoute<T>({
+    kind: 'dialog',
+    build,
+    modal: { barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor },
+  });
+  return AppNav.instance.pushRoute(route);
 }
 
-/** Opens a bottom sheet as a modal route; resolves with the value it pops with. */
+/** Opens a bottom sheet as a modal route; resolves with the value it is popped with. */
 export function showModalBottomSheet<T>(
-  _build: () => ReactNode,
-  _options: BottomSheetOptions = {},
+  build: () => ReactNode,
+  options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return Promise.resolve(undefined);
+  const route = new AppRoute<T>({
+    kind: 'sheet',
+    build,
+    modal: {
+      barrierDismissible: options.barrierDismissible ?? true,
+      maxHeightFraction: options.maxHeightFraction,
+      isScrollControlled: options.isScrollControlled ?? false,
+      barrierColor: options.barrierColor,
+    },
+  });
+  return AppNav.instance.pushRoute(route);
 }

@@ -1,0 +1,59 @@
+// Draws the app's own pictures (public/images, public/assets/apng) and the stand-in server's
+// sample pictures (fixture-server/pictures) in headless Chromium and writes them as WebP/PNG.
+//   npm run pictures [-- part-of-a-path]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../../e2e/support/chromium.ts';
+import { assembleApng, recompressPng } from './apng.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+const only = process.argv[2];
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const page = await browser.newPage();
+await page.setContent('<html><body></body></html>');
+await page.addScriptTag({ content: readFileSync(join(here, 'draw_kit.js'), 'utf8') });
+await page.addScriptTag({ content: readFileSync(join(here, 'pictures.js'), 'utf8') });
+await page.evaluate(() => document.fonts.load('700 20px "Noto Sans CJK SC"'));
+
+const paths = await page.evaluate(() => window.PICTURES.map((p) => p.path));
+let written = 0;
+for (const path of paths) {
+  if (only && !path.includes(only)) continue;
+  const out = await page.evaluate(async (p) => {
+    const pic = window.PICTURES.find((x) => x.path === p);
+    const canvas = document.createElement('canvas');
+    canvas.width = pic.w;
+    canvas.height = pic.h;
+    const ctx = canvas.getContext('2d');
+    const type = pic.format === 'png' ? 'image/png' : 'image/webp';
+    const frames = [];
+    for (let f = 0; f < (pic.frames ?? 1); f++) {
+      ctx.save();
+      ctx.clearRect(0, 0, pic.w, pic.h);
+      pic.draw(ctx, pic.w, pic.h, f, pic.frames ?? 1);
+      ctx.restore();
+      frames.push(canvas.toDataURL(type, 0.9).split(',')[1]);
+    }
+    return { frames, delay: pic.delay ?? 100 };
+  }, path);
+  const isPng = path.endsWith('.png');
+  const buffers = out.frames.map((b) => {
+    const raw = Buffer.from(b, 'base64');
+    return isPng ? recompressPng(raw) : raw;
+  });
+  const bytes = buffers.length > 1 ? assembleApng(buffers, out.delay) : buffers[0];
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  written++;
+  console.log(`${path}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+await browser.close();
+console.log(`${written} pictures written`);

@@ -1,0 +1,567 @@
+// The app's own pictures, drawn at three times (or twice, for large backgrounds) their size on
+// screen. Each entry: output path, pixel size, format and a draw function; `frames` makes an
+// animated PNG. Palette and helpers in draw_kit.js.
+/* global window */
+(() => {
+  const { C, rr, linear, radial, text, card, star, flame, bokeh, closeMark } = window.drawKit;
+  const list = [];
+  const add = (path, w, h, draw, extra = {}) => list.push({ path, w, h, draw, ...extra });
+
+  // ---- bottom bar icons (24 x 24) ----
+  const navShapes = {
+    home(ctx, s) {
+      ctx.beginPath();
+      ctx.moveTo(s * 0.5, s * 0.12);
+      ctx.lineTo(s * 0.9, s * 0.46);
+      ctx.lineTo(s * 0.8, s * 0.46);
+      ctx.lineTo(s * 0.8, s * 0.86);
+      ctx.lineTo(s * 0.2, s * 0.86);
+      ctx.lineTo(s * 0.2, s * 0.46);
+      ctx.lineTo(s * 0.1, s * 0.46);
+      ctx.closePath();
+    },
+    zanth(ctx, s) {
+      // A blind box: a box with its lid.
+      ctx.beginPath();
+      ctx.roundRect(s * 0.16, s * 0.4, s * 0.68, s * 0.46, s * 0.06);
+      ctx.roundRect(s * 0.1, s * 0.24, s * 0.8, s * 0.18, s * 0.05);
+    },
+    events(ctx, s) {
+      // A ticket with a notch on each side.
+      ctx.beginPath();
+      ctx.moveTo(s * 0.12, s * 0.22);
+      ctx.lineTo(s * 0.88, s * 0.22);
+      ctx.lineTo(s * 0.88, s * 0.42);
+      ctx.arc(s * 0.88, s * 0.5, s * 0.08, -Math.PI / 2, Math.PI / 2, true);
+      ctx.lineTo(s * 0.88, s * 0.78);
+      ctx.lineTo(s * 0.12, s * 0.78);
+      ctx.lineTo(s * 0.12, s * 0.58);
+      ctx.arc(s * 0.12, s * 0.5, s * 0.08, Math.PI / 2, -Math.PI / 2, true);
+      ctx.closePath();
+    },
+    me(ctx, s) {
+      ctx.beginPath();
+      ctx.arc(s * 0.5, s * 0.34, s * 0.17, 0, Math.PI * 2);
+      ctx.moveTo(s * 0.16, s * 0.86);
+      ctx.bezierCurveTo(s * 0.16, s * 0.6, s * 0.84, s * 0.6, s * 0.84, s * 0.86);
+      ctx.closePath();
+    },
+  };
+  const navDetail = {
+    home(ctx, s, color) {
+      rr(ctx, s * 0.42, s * 0.62, s * 0.16, s * 0.24, s * 0.04);
+      ctx.fillStyle = color;
+      ctx.fill();
+    },
+    zanth(ctx, s, color) {
+      text(ctx, '?', s * 0.5, s * 0.64, { size: s * 0.34, color, weight: 900 });
+    },
+    events(ctx, s, color) {
+      star(ctx, s * 0.5, s * 0.5, s * 0.15, s * 0.065, 5, color);
+    },
+    me() {},
+  };
+  for (const name of Object.keys(navShapes)) {
+    add(`public/images/nav/ic_nav_${name}_s.webp`, 72, 72, (ctx, w) => {
+      navShapes[name](ctx, w);
+      ctx.fillStyle = linear(ctx, 0, 0, w, w, [
+        [0, C.mint],
+        [1, C.primary],
+      ]);
+      ctx.fill();
+      navDetail[name](ctx, w, C.white);
+    });
+    add(`public/images/nav/ic_nav_${name}_n.webp`, 72, 72, (ctx, w) => {
+      navShapes[name](ctx, w);
+      ctx.lineWidth = w * 0.07;
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = C.muted;
+      ctx.stroke();
+      navDetail[name](ctx, w, C.muted);
+    });
+  }
+
+  // ---- loading animation: three cards hopping in turn (175 x 85) ----
+  add(
+    'public/assets/apng/app_loading.png',
+    350,
+    170,
+    (ctx, sw, sh, frame, frames) => {
+      // Drawn on a 525 x 255 layout, kept at twice the on-screen size.
+      ctx.scale(sw / 525, sh / 255);
+      const w = 525;
+      const faces = [C.primary, C.cyan, C.lavender];
+      for (let i = 0; i < 3; i++) {
+        const phase = (frame / frames) * Math.PI * 2 - i * 0.9;
+        const hop = Math.max(0, Math.sin(phase)) * 34;
+        const cw = 74;
+        const ch = 104;
+        const x = w / 2 - 130 + i * 130 - cw / 2;
+        const y = 88 - hop - ch / 2 + 20;
+        card(ctx, x, y, cw, ch, { face: faces[i], tilt: (i - 1) * 0.12 + Math.sin(phase) * 0.08 });
+      }
+      const dots = '.'.repeat(1 + (Math.floor(frame / 4) % 3));
+      text(ctx, `加载中${dots}`, w / 2 - 48, 222, { size: 40, weight: 500, color: C.ink, align: 'left' });
+    },
+    { format: 'png', frames: 12, delay: 90 },
+  );
+
+  // ---- toasts, dialogs ----
+  add('public/images/support/ic_toast_warning.webp', 54, 54, (ctx, w) => {
+    ctx.fillStyle = C.warning;
+    ctx.beginPath();
+    ctx.arc(w / 2, w / 2, w / 2, 0, Math.PI * 2);
+    ctx.fill();
+    rr(ctx, w * 0.44, w * 0.2, w * 0.12, w * 0.38, w * 0.06);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(w / 2, w * 0.74, w * 0.07, 0, Math.PI * 2);
+    ctx.fill();
+  });
+  add('public/images/support/ic_toast_error.webp', 54, 54, (ctx, w, h) => {
+    ctx.fillStyle = C.error;
+    ctx.beginPath();
+    ctx.arc(w / 2, w / 2, w / 2, 0, Math.PI * 2);
+    ctx.fill();
+    closeMark(ctx, w, h, { ring: false, width: 0.12 });
+  });
+  add('public/images/support/ic_human_auth_close.webp', 105, 105, (ctx, w, h) => closeMark(ctx, w, h));
+  add('public/images/support/ic_download_close.webp', 120, 120, (ctx, w, h) => closeMark(ctx, w, h));
+
+  add('public/images/support/bg_human_auth.webp', 536, 696, (ctx, w, h) => {
+    rr(ctx, 0, 0, w, h, 36);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.save();
+    ctx.clip();
+    ctx.fillStyle = linear(ctx, 0, 0, 0, 300, [
+      [0, C.primary],
+      [1, C.mint],
+    ]);
+    ctx.fillRect(0, 0, w, 300);
+    bokeh(ctx, w, 300, 7, 10, 'rgba(255,255,255,0.35)');
+    ctx.beginPath();
+    ctx.ellipse(w / 2, 300, w * 0.75, 60, 0, 0, Math.PI * 2);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.restore();
+    // A shield with a tick.
+    ctx.save();
+    ctx.translate(w / 2, 160);
+    ctx.beginPath();
+    ctx.moveTo(0, -92);
+    ctx.bezierCurveTo(44, -62, 76, -60, 82, -58);
+    ctx.bezierCurveTo(86, 20, 50, 70, 0, 96);
+    ctx.bezierCurveTo(-50, 70, -86, 20, -82, -58);
+    ctx.bezierCurveTo(-76, -60, -44, -62, 0, -92);
+    ctx.fillStyle = C.white;
+    ctx.shadowColor = 'rgba(0,0,0,0.18)';
+    ctx.shadowBlur = 24;
+    ctx.fill();
+    ctx.shadowColor = 'transparent';
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = 16;
+    ctx.strokeStyle = C.primary;
+    ctx.beginPath();
+    ctx.moveTo(-34, 4);
+    ctx.lineTo(-8, 30);
+    ctx.lineTo(38, -20);
+    ctx.stroke();
+    ctx.restore();
+    text(ctx, '实名认证', w / 2, 410, { size: 46, color: C.ink });
+    text(ctx, '根据国家相关规定，购买盲盒前', w / 2, 478, { size: 27, weight: 400, color: C.muted });
+    text(ctx, '需完成实名认证，信息仅用于身份核验', w / 2, 520, { size: 27, weight: 400, color: C.muted });
+    rr(ctx, 70, 584, w - 140, 84, 42);
+    ctx.fillStyle = linear(ctx, 70, 0, w - 70, 0, [
+      [0, C.mint],
+      [1, C.primary],
+    ]);
+    ctx.fill();
+    text(ctx, '立即认证', w / 2, 627, { size: 34, color: C.white });
+  });
+
+  add('public/images/support/bg_new_version.webp', 594, 768, (ctx, w, h) => {
+    rr(ctx, 0, 0, w, h, 36);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.save();
+    ctx.clip();
+    ctx.fillStyle = linear(ctx, 0, 0, w, 200, [
+      [0, C.primary],
+      [1, C.cyan],
+    ]);
+    ctx.fillRect(0, 0, w, 200);
+    bokeh(ctx, w, 200, 11, 12, 'rgba(255,255,255,0.3)');
+    ctx.beginPath();
+    ctx.moveTo(0, 170);
+    ctx.quadraticCurveTo(w / 2, 240, w, 170);
+    ctx.lineTo(w, 260);
+    ctx.lineTo(0, 260);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.restore();
+    text(ctx, '发现新版本', 44, 96, { size: 48, color: C.white, align: 'left' });
+    text(ctx, '更多好卡，更流畅的拆卡体验', 44, 150, {
+      size: 24,
+      weight: 400,
+      color: 'rgba(255,255,255,0.9)',
+      align: 'left',
+    });
+    // A small rocket taking off at the right.
+    ctx.save();
+    ctx.translate(w - 120, 96);
+    ctx.rotate(0.6);
+    flame(ctx, 0, 88, 26, C.coral, C.gold);
+    rr(ctx, -30, -70, 60, 140, [30, 30, 12, 12]);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(0, -18, 15, 0, Math.PI * 2);
+    ctx.fillStyle = C.cyan;
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(-30, 30);
+    ctx.lineTo(-54, 70);
+    ctx.lineTo(-30, 62);
+    ctx.moveTo(30, 30);
+    ctx.lineTo(54, 70);
+    ctx.lineTo(30, 62);
+    ctx.fillStyle = C.coral;
+    ctx.fill();
+    ctx.restore();
+  });
+
+  add('public/images/me/ic_home_me_server.webp', 60, 60, (ctx, w) => {
+    ctx.strokeStyle = C.ink;
+    ctx.lineWidth = 5;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.arc(w / 2, w * 0.5, w * 0.32, Math.PI, 0);
+    ctx.stroke();
+    rr(ctx, w * 0.1, w * 0.46, w * 0.16, w * 0.28, 5);
+    rr(ctx, w * 0.74, w * 0.46, w * 0.16, w * 0.28, 5);
+    ctx.fillStyle = C.ink;
+    ctx.beginPath();
+    ctx.roundRect(w * 0.1, w * 0.46, w * 0.16, w * 0.28, 5);
+    ctx.roundRect(w * 0.74, w * 0.46, w * 0.16, w * 0.28, 5);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(w * 0.82, w * 0.74);
+    ctx.quadraticCurveTo(w * 0.8, w * 0.9, w * 0.56, w * 0.9);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(w * 0.52, w * 0.9, w * 0.06, 0, Math.PI * 2);
+    ctx.fill();
+  });
+
+  // ---- login ----
+  add('public/images/login/bg_login_main.webp', 720, 1600, (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
+      [0, C.primaryDeep],
+      [0.55, C.primary],
+      [1, C.mint],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    bokeh(ctx, w, h, 3, 26, 'rgba(255,255,255,0.16)');
+    const faces = [C.cyan, C.lavender, C.gold, C.coral];
+    card(ctx, -40, 120, 200, 280, { face: faces[0], tilt: -0.35 });
+    card(ctx, 560, 60, 190, 266, { face: faces[1], tilt: 0.3 });
+    card(ctx, 600, 1150, 170, 238, { face: faces[2], tilt: -0.25 });
+    card(ctx, -30, 1280, 160, 224, { face: faces[3], tilt: 0.28 });
+    ctx.fillStyle = radial(ctx, w / 2, h * 0.32, w * 0.5, [
+      [0, 'rgba(255,255,255,0.18)'],
+      [1, 'rgba(255,255,255,0)'],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+  });
+
+  add('public/images/support/ic_launcher.webp', 270, 270, (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+      [0, C.mint],
+      [1, C.primaryDeep],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    bokeh(ctx, w, h, 5, 5, 'rgba(255,255,255,0.25)');
+    card(ctx, 62, 58, 100, 140, { face: C.cyan, tilt: -0.28 });
+    card(ctx, 108, 66, 108, 150, { face: C.gold, edge: C.white, tilt: 0.16 });
+    text(ctx, 'M', w / 2, 226, { size: 44, color: C.white, weight: 900 });
+  });
+
+  add('public/images/login/ic_app_name_cn.webp', 306, 93, (ctx, w, h) => {
+    ctx.shadowColor = 'rgba(0,0,0,0.25)';
+    ctx.shadowBlur = 8;
+    ctx.shadowOffsetY = 3;
+    text(ctx, 'Marlune', w / 2, h / 2 + 2, { size: 74, color: C.white, weight: 900, letter: 2 });
+  });
+
+  add('public/images/login/bg_phone_login.webp', 720, 958, (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
+      [0, C.primaryLight],
+      [0.7, '#F4FBF8'],
+      [1, C.white],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    bokeh(ctx, w, h * 0.6, 9, 12, 'rgba(52,194,138,0.18)');
+    card(ctx, 470, 90, 170, 238, { face: C.primary, tilt: 0.22 });
+    card(ctx, 560, 170, 150, 210, { face: C.cyan, tilt: 0.42 });
+  });
+
+  add('public/images/login/txt_phone_login.webp', 234, 60, (ctx, w, h) => {
+    rr(ctx, 4, h * 0.56, w - 8, h * 0.3, h * 0.15);
+    ctx.fillStyle = 'rgba(52,194,138,0.45)';
+    ctx.fill();
+    text(ctx, '验证码登录', w / 2, h / 2, { size: 46, color: C.ink, weight: 900 });
+  });
+
+  // ---- heat badges (115 x 33) and tier frames (shared by the stack, the grid and the preview) ----
+  const heat = [
+    ['#5B7BA8', '#8FB3E0'],
+    ['#7B5BD6', '#B18CFF'],
+    ['#FF7A1A', '#FFB347'],
+    ['#E8202A', '#FF9A3C'],
+  ];
+  heat.forEach(([from, to], i) => {
+    add(
+      `public/assets/apng/ic_bounty_hot_${i + 1}.png`,
+      345,
+      99,
+      (ctx, w, h) => {
+        rr(ctx, 3, 6, w - 6, h - 12, (h - 12) / 2);
+        ctx.fillStyle = linear(ctx, 0, 0, w, 0, [
+          [0, from],
+          [1, to],
+        ]);
+        ctx.fill();
+        ctx.lineWidth = 4;
+        ctx.strokeStyle = i === 3 ? C.gold : 'rgba(255,255,255,0.7)';
+        ctx.stroke();
+        ctx.beginPath();
+        ctx.arc(h / 2 + 6, h / 2, h / 2 - 4, 0, Math.PI * 2);
+        ctx.fillStyle = 'rgba(255,255,255,0.95)';
+        ctx.fill();
+        flame(ctx, h / 2 + 6, h / 2 + 3, 30, to, from);
+        // Sparkles between the flame and the score, which is written on the right part.
+        star(ctx, h + 26, h * 0.34, 9, 3.5, 4, 'rgba(255,255,255,0.85)');
+        star(ctx, h + 44, h * 0.66, 6, 2.5, 4, 'rgba(255,255,255,0.6)');
+      },
+      { format: 'png' },
+    );
+  });
+
+  const tiers = [
+    ['#3D8BFF', '#9CC8FF'],
+    ['#9B5CFF', '#D3B5FF'],
+    ['#F5C542', '#FFF1B8'],
+    ['#FF3B3B', '#FFB0A0'],
+    ['#2A2A2E', '#C9CCD6'],
+    null,
+  ];
+  tiers.forEach((colors, i) => {
+    add(
+      `public/assets/apng/card_preview_s${i + 1}.png`,
+      450,
+      630,
+      (ctx, w, h) => {
+        // The card sits in the middle two thirds; the frame and its glow reach beyond it.
+        const cw = w / 1.5;
+        const ch = h / 1.5;
+        const x = (w - cw) / 2;
+        const y = (h - ch) / 2;
+        const paint =
+          colors === null
+            ? (() => {
+                const g = ctx.createConicGradient(0, w / 2, h / 2);
+                const rainbow = ['#FF5F6D', '#FFC371', '#F9F871', '#5CFFB0', '#4FACFE', '#B16CEA', '#FF5F6D'];
+                for (const [k, c] of rainbow.entries()) g.addColorStop(k / (rainbow.length - 1), c);
+                return g;
+              })()
+            : linear(ctx, x, y, x + cw, y + ch, [
+                [0, colors[1]],
+                [0.5, colors[0]],
+                [1, colors[1]],
+              ]);
+        ctx.save();
+        ctx.shadowColor = colors === null ? 'rgba(255,200,120,0.9)' : colors[0];
+        ctx.shadowBlur = 36;
+        // A ring: the outer and the inner outline in one path, filled even-odd.
+        ctx.beginPath();
+        ctx.roundRect(x - 8, y - 8, cw + 16, ch + 16, 26);
+        ctx.roundRect(x + 6, y + 6, cw - 12, ch - 12, 16);
+        ctx.fillStyle = paint;
+        ctx.fill('evenodd');
+        ctx.restore();
+        ctx.lineWidth = 2;
+        ctx.strokeStyle = 'rgba(255,255,255,0.8)';
+        rr(ctx, x + 6, y + 6, cw - 12, ch - 12, 16);
+        ctx.stroke();
+        for (const [cx, cy] of [
+          [x, y],
+          [x + cw, y],
+          [x + cw, y + ch],
+          [x, y + ch],
+        ]) {
+          star(ctx, cx, cy, 22, 9, 4, C.white);
+          star(ctx, cx, cy, 14, 6, 4, colors === null ? C.gold : colors[0]);
+        }
+        const label = ['蓝', '紫', '金', '红', '黑', '彩'][i];
+        rr(ctx, w / 2 - 42, y - 26, 84, 44, 22);
+        ctx.fillStyle = paint;
+        ctx.fill();
+        ctx.lineWidth = 3;
+        ctx.strokeStyle = C.white;
+        ctx.stroke();
+        text(ctx, label, w / 2, y - 4, {
+          size: 28,
+          color: C.white,
+          stroke: 'rgba(0,0,0,0.35)',
+          strokeWidth: 4,
+        });
+      },
+      { format: 'png' },
+    );
+  });
+
+  // ---- sample server pictures for the stand-in server ----
+  const series = [
+    ['星辰系列', C.primary, C.cyan],
+    ['幻兽系列', '#7B5BD6', '#FF8FB1'],
+    ['机甲系列', '#22252B', '#5F6B7A'],
+    ['花语系列', '#FF7A59', '#FFD36E'],
+  ];
+  series.forEach(([name, from, to], i) => {
+    add(`fixture-server/pictures/box_${i + 1}.webp`, 480, 480, (ctx, w, h) => {
+      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+        [0, '#FFFFFF'],
+        [1, C.surface],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      // A box in three quarters view.
+      const top = [
+        [240, 70],
+        [410, 140],
+        [240, 210],
+        [70, 140],
+      ];
+      const path = (pts) => {
+        ctx.beginPath();
+        for (const [k, [x, y]] of pts.entries()) {
+          if (k) ctx.lineTo(x, y);
+          else ctx.moveTo(x, y);
+        }
+        ctx.closePath();
+      };
+      path([...top]);
+      ctx.fillStyle = to;
+      ctx.fill();
+      path([
+        [70, 140],
+        [240, 210],
+        [240, 420],
+        [70, 350],
+      ]);
+      ctx.fillStyle = linear(ctx, 70, 0, 240, 0, [
+        [0, from],
+        [1, to],
+      ]);
+      ctx.fill();
+      path([
+        [240, 210],
+        [410, 140],
+        [410, 350],
+        [240, 420],
+      ]);
+      ctx.fillStyle = from;
+      ctx.fill();
+      ctx.save();
+      ctx.setTransform(1, -0.41, 0, 1, 240, 210);
+      star(ctx, 85, 80, 44, 18, 5, 'rgba(255,255,255,0.9)');
+      text(ctx, name, 85, 160, { size: 30, color: C.white });
+      ctx.restore();
+      ctx.save();
+      ctx.setTransform(1, 0.41, 0, 1, 70, 140);
+      text(ctx, 'Marlune', 85, 110, { size: 30, color: 'rgba(255,255,255,0.92)', weight: 900 });
+      text(ctx, '?', 85, 60, { size: 60, color: 'rgba(255,255,255,0.5)', weight: 900 });
+      ctx.restore();
+    });
+  });
+
+  const cardFaces = [
+    ['#3D8BFF', '闪蓝骑士'],
+    ['#9B5CFF', '紫晶法师'],
+    ['#F5C542', '黄金龙'],
+    ['#FF3B3B', '烈焰凤凰'],
+    ['#2A2A2E', '暗影刺客'],
+    ['#25D1FF', '极光精灵'],
+  ];
+  cardFaces.forEach(([color, name], i) => {
+    add(`fixture-server/pictures/card_${i + 1}.webp`, 300, 420, (ctx, w, h) => {
+      rr(ctx, 0, 0, w, h, 24);
+      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+        [0, color],
+        [1, '#FFFFFF'],
+      ]);
+      ctx.fill();
+      rr(ctx, 16, 16, w - 32, h - 100, 14);
+      ctx.fillStyle = radial(ctx, w / 2, h * 0.38, w * 0.6, [
+        [0, '#FFFFFF'],
+        [1, color],
+      ]);
+      ctx.fill();
+      star(ctx, w / 2, h * 0.38, 70, 30, 5, color);
+      star(ctx, w / 2, h * 0.38, 38, 16, 5, 'rgba(255,255,255,0.85)');
+      text(ctx, name, w / 2, h - 48, { size: 34, color: C.ink });
+    });
+  });
+
+  const avatarColors = [C.primary, C.lavender, C.coral, C.cyan];
+  avatarColors.forEach((color, i) => {
+    add(`fixture-server/pictures/avatar_${i + 1}.webp`, 200, 200, (ctx, w, h) => {
+      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+        [0, color],
+        [1, '#FFFFFF'],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(255,255,255,0.92)';
+      ctx.beginPath();
+      ctx.arc(w / 2, h * 0.4, w * 0.18, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.98, w * 0.36, h * 0.34, 0, Math.PI, 0);
+      ctx.fill();
+    });
+  });
+
+  const banners = [
+    ['新品上市', '星辰系列 限量发售', C.primary, C.cyan],
+    ['欧皇必抽', '隐藏款 等你来拆', '#7B5BD6', '#FF8FB1'],
+    ['限时福利', '新人首单立减', '#FF7A1A', '#FFD36E'],
+  ];
+  banners.forEach(([title, sub, from, to], i) => {
+    add(`fixture-server/pictures/banner_home_${i + 1}.webp`, 750, 750, (ctx, w, h) => {
+      ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+        [0, from],
+        [1, to],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      bokeh(ctx, w, h, 20 + i, 18, 'rgba(255,255,255,0.25)');
+      card(ctx, 400, 250, 220, 308, { face: to, tilt: 0.2 });
+      card(ctx, 300, 300, 220, 308, { face: from, tilt: -0.12 });
+      text(ctx, title, 60, 170, {
+        size: 96,
+        color: C.white,
+        align: 'left',
+        stroke: 'rgba(0,0,0,0.15)',
+        strokeWidth: 8,
+      });
+      text(ctx, sub, 64, 262, { size: 40, weight: 500, color: 'rgba(255,255,255,0.95)', align: 'left' });
+      rr(ctx, 60, 600, 230, 76, 38);
+      ctx.fillStyle = C.white;
+      ctx.fill();
+      text(ctx, '立即查看', 175, 639, { size: 34, color: from });
+    });
+  });
+
+  window.PICTURES = list;
+})();

@@ -1,0 +1,46 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { ErrorPage } from './error_page';
+import { AppRoute, type PageProps, type RouteArgs, type RouteSettings } from './route';
+
+type PageComponent = ComponentType<PageProps>;
+
+/** A page whose module is loaded the first time its route is pushed. */
+function lazyPage<K extends string, M extends Record<K, PageComponent>>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyExoticComponent<PageComponent> {
+  return lazy(async () => ({ default: (await load())[exportName] }));
+}
+
+/**
+ * The named routes, one line per page. A page receives the pusher's argument map as `args`
+ * (an empty map when none was given) and reads its own keys, with its own defaults.
+ */
+const routeTable = new Map<string, LazyExoticComponent<PageComponent>>([
+  ['/', lazyPage(() => import('../../zanth_home_page'), 'ZanthHomePage')],
+]);
+
+export const AppRouter = {
+  /** Builds the page route of `settings.name`, or the error route for a name the table lacks. */
+  generateRoute(settings: RouteSettings): AppRoute {
+    const Page = settings.name === null ? undefined : routeTable.get(settings.name);
+    if (!Page) return AppRouter.errorRoute(`No route defined for ${settings.name}`, settings.name);
+    return AppRouter.buildRoute(Page, settings);
+  },
+
+  /** A full-screen page route that carries its settings and hands the page its argument map. */
+  buildRoute(Page: PageComponent, settings: RouteSettings): AppRoute {
+    const args: RouteArgs = settings.arguments ?? {};
+    return new AppRoute({ settings, kind: 'page', build: () => <Page args={args} /> });
+  },
+
+  /** A page route without settings to the page titled "Error" with `message` in its body. */
+  errorRoute(message: string, pushedName: string | null = null): AppRoute {
+    return new AppRoute({ kind: 'page', pushedName, build: () => <ErrorPage message={message} /> });
+  },
+
+  /** The names of the table, first row first. */
+  get routeNames(): string[] {
+    return [...routeTable.keys()];
+  },
+};

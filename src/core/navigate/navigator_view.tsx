@@ -1,0 +1,149 @@
+import { type CSSProperties, memo, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { useNotifier } from '../../vm/view_model_provider';
+import type { NavigatorKey } from './app_nav';
+import { ErrorBoundary } from './error_boundary';
+import { ErrorPage } from './error_page';
+import { type EntryStatus, type NavClock, NavigatorState, stackLayout } from './navigator_state';
+import type { OverlayEntry, OverlayState } from './overlay_state';
+import type { AppRoute, RouteSettings } from './route';
+import { RouteContext } from './route_hooks';
+import type { NavigatorObserver } from './route_observer';
+import './navigator.css';
+
+export interface NavigatorProps {
+  navKey: NavigatorKey;
+  initialRoute: string;
+  onGenerateRoute: (settings: RouteSettings) => AppRoute;
+  observers?: readonly NavigatorObserver[];
+  clock?: NavClock;
+}
+
+/** The root navigator: the route stack with the overlay layer above it. */
+export function Navigator({ navKey, initialRoute, onGenerateRoute, observers, clock }: NavigatorProps) {
+  const ref = useRef<NavigatorState | null>(null);
+  if (ref.current === null) {
+    ref.current = new NavigatorState({ onGenerateRoute, initialRoute, observers, clock });
+  }
+  const nav = ref.current;
+  useLayoutEffect(() => {
+    navKey.currentState = nav;
+    return () => {
+      if (navKey.currentState === nav) navKey.currentState = null;
+      nav.dispose();
+    };
+  }, [nav, navKey]);
+  useNotifier(nav);
+  const layout = stackLayout(nav.entries);
+  return (
+    <div className="navigator">
+      {nav.entries.map((entry, i) => (
+        <RouteHost
+          key={entry.route.id}
+          nav={nav}
+          route={entry.route}
+          status={entry.status}
+          animated={entry.animated}
+          hidden={layout[i].hidden}
+          inert={layout[i].inert}
+        />
+      ))}
+      <OverlayView overlay={nav.overlay} />
+    </div>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface RouteHostProps {
+  nav: NavigatorState;
+  route: AppRoute;
+  status: EntryStatus;
+  animated: boolean;
+  hidden: boolean;
+  inert: boolean;
+}
+
+const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden, inert }: RouteHostProps) {
+  // Built once: the page keeps its state for as long as the route is drawn.
+  const content = useMemo(() => route.build(), [route]);
+  const body = (
+    <RouteContext.Provider value={route}>
+      <ErrorBoundary fallback={(e) => <ErrorPage message={errorText(e)} />}>
+        <Suspense fallback={<div className="route__loading" />}>{content}</Suspense>
+      </ErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const className = [
+    'route',
+    `route--${route.kind}`,
+    `route--${status}`,
+    animated ? '' : 'route--initial',
+    hidden ? 'route--hidden' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  if (route.isPage) {
+    return (
+      <section
+        className={className}
+        data-route={route.name ?? ''}
+        inert={inert}
+        aria-hidden={hidden || undefined}
+      >
+        {body}
+      </section>
+    );
+  }
+  const onBarrier = () => {
+    if (route.modal.barrierDismissible && nav.top === route) nav.maybePop();
+  };
+  return (
+    <div className={className} inert={inert} aria-hidden={hidden || undefined}>
+      <div
+        className="route__barrier"
+        data-testid="modal-barrier"
+        style={route.modal.barrierColor ? { background: route.modal.barrierColor } : undefined}
+        onClick={onBarrier}
+      />
+      {route.kind === 'sheet' ? (
+        <div className="route__sheet" style={sheetStyle(route)} role="dialog" aria-modal="true">
+          {body}
+        </div>
+      ) : (
+        <div className="route__dialog" role="dialog" aria-modal="true">
+          {body}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Sheets that do not control their scrolling stay within 9/16 of the screen height. */
+function sheetStyle(route: AppRoute): CSSProperties {
+  const { maxHeightFraction, isScrollControlled } = route.modal;
+  const cap = isScrollControlled ? 1 : 9 / 16;
+  const fraction = Math.min(maxHeightFraction ?? cap, cap);
+  return { maxHeight: `${fraction * 100}dvh` };
+}
+
+function OverlayView({ overlay }: { overlay: OverlayState }) {
+  useNotifier(overlay);
+  return (
+    <div className="overlay-layer">
+      {overlay.entries.map((entry) => (
+        <OverlayEntryHost key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+const OverlayEntryHost = memo(function OverlayEntryHost({ entry }: { entry: OverlayEntry }) {
+  const content = useMemo(() => entry.builder(), [entry]);
+  return (
+    <div className="overlay-entry">
+      <ErrorBoundary fallback={() => null}>{content}</ErrorBoundary>
+    </div>
+  );
+});

@@ -1,0 +1,21 @@
+import { AppNav } from '../core/navigate/app_nav';
+import { UserData } from '../data/local/user_data';
+import { AppToastOverlay } from '../overlay/app_toast_overlay';
+import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
+import { GlobalToast } from '../overlay/global_toast';
+import { HumanAuthDialog } from '../overlay/human_auth_dialog';
+import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { exposeTestHook } from './test_hooks';
+
+/** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
+export function installTestHooks(): void {
+  exposeTestHook('userData', UserData.instance);
+  exposeTestHook('nav', AppNav.instance);
+  exposeTestHook('overlays', {
+    loading: LoadingOverlayDialog.instance,
+    toast: AppToastOverlay.instance,
+    globalToast: GlobalToast,
+    humanAuth: HumanAuthDialog.instance,
+    bullet: BulletOverlayManager.instance,
+  });
+}

@@ -1,0 +1,27 @@
+import type { PictureRow } from './cache_policy';
+
+/** Messages between the page and the picture cache's worker. */
+export type CacheRequest =
+  | { id: number; op: 'load'; url: string; decodeWidth: number }
+  | { id: number; op: 'preload'; url: string }
+  | { id: number; op: 'row'; url: string };
+
+/**
+ * Why a load failed: `network` (no answer, or an answer the page may not read), `http` (an answer
+ * that is not 2xx), `decode` (the bytes are no picture).
+ */
+export type LoadFailure = 'network' | 'http' | 'decode';
+
+export type CacheReply =
+  | { id: number; ok: true; bitmap?: ImageBitmap; done?: boolean; row?: PictureRow | null }
+  | { id: number; ok: false; failure: LoadFailure; message: string };
+
+export class PictureLoadError extends Error {
+  constructor(
+    readonly failure: LoadFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PictureLoadError';
+  }
+}

@@ -1,0 +1,198 @@
+import type { PictureRow } from './cache_policy';
+import { type CacheReply, type CacheRequest, PictureLoadError } from './cache_protocol';
+import { MemoryCache } from './memory_cache';
+
+/** Where decoded pictures come from: the cache's worker, or the page itself where no worker runs. */
+export interface PictureBackend {
+  load(url: string, decodeWidth: number): Promise<ImageBitmap>;
+  preload(url: string): Promise<boolean>;
+  row(url: string): Promise<PictureRow | null>;
+}
+
+type Pending = { resolve: (reply: CacheReply) => void };
+type RequestBody =
+  | { op: 'load'; url: string; decodeWidth: number }
+  | { op: 'preload'; url: string }
+  | { op: 'row'; url: string };
+
+/** Talks to the cache's dedicated worker, started on first use. */
+class WorkerBackend implements PictureBackend {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly onBroken: () => void) {}
+
+  private send(body: RequestBody): Promise<CacheReply> {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./image_cache.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'picture-cache',
+      });
+      this.worker.onmessage = (e: MessageEvent<CacheReply>) => {
+        const waiting = this.pending.get(e.data.id);
+        this.pending.delete(e.data.id);
+        waiting?.resolve(e.data);
+      };
+      this.worker.onerror = (e) => {
+        console.log('🖼️ picture cache worker failed', e.message);
+        this.worker?.terminate();
+        this.worker = null;
+        const waiting = [...this.pending.entries()];
+        this.pending.clear();
+        for (const [id, p] of waiting)
+          p.resolve({ id, ok: false, failure: 'network', message: 'worker failed' });
+        this.onBroken();
+      };
+    }
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, { resolve });
+      this.worker!.postMessage({ id, ...body } as CacheRequest);
+    });
+  }
+
+  async load(url: string, decodeWidth: number): Promise<ImageBitmap> {
+    const r = await this.send({ op: 'load', url, decodeWidth });
+    if (!r.ok) throw new PictureLoadError(r.failure, r.message);
+    return r.bitmap!;
+  }
+
+  async preload(url: string): Promise<boolean> {
+    const r = await this.send({ op: 'preload', url });
+    return r.ok && r.done === true;
+  }
+
+  async row(url: string): Promise<PictureRow | null> {
+    const r = await this.send({ op: 'row', url });
+    return r.ok ? (r.row ?? null) : null;
+  }
+}
+
+/** Fetches and decodes on the page, without keeping files; for where no worker can run. */
+class PageBackend implements PictureBackend {
+  async load(url: string, decodeWidth: number): Promise<ImageBitmap> {
+    const { fetchPicture, decodePicture } = await import('./picture_fetch');
+    return decodePicture(await fetchPicture(url), decodeWidth);
+  }
+
+  async preload(url: string): Promise<boolean> {
+    try {
+      const { fetchPicture } = await import('./picture_fetch');
+      await fetchPicture(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async row(): Promise<PictureRow | null> {
+    return null;
+  }
+}
+
+/**
+ * A picture served by a host that does not allow the page to read its bytes can still be shown:
+ * an image element loads it (not kept on the device) and it is decoded from there.
+ */
+function loadThroughElement(url: string, decodeWidth: number): Promise<ImageBitmap> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => {
+      const width = Math.min(img.naturalWidth, decodeWidth);
+      const height = Math.max(1, Math.round((img.naturalHeight * width) / Math.max(1, img.naturalWidth)));
+      createImageBitmap(img, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).then(
+        resolve,
+        reject,
+      );
+    };
+    img.onerror = () => reject(new PictureLoadError('network', 'image element failed'));
+    img.src = url;
+  });
+}
+
+/** Decoded pictures kept in this run: 300 of them, 64 MiB of pixels. */
+const MEMORY_ENTRIES = 300;
+const MEMORY_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The network pictures of the app: decoded pictures already shown in this run come from memory;
+ * everything else from the cache on the device (SQLite index and files, in a worker) or the
+ * network. Nothing here blocks the page's thread.
+ */
+export class ImageCache {
+  private static _instance: ImageCache | null = null;
+
+  static get instance(): ImageCache {
+    if (!ImageCache._instance) ImageCache._instance = new ImageCache();
+    return ImageCache._instance;
+  }
+
+  private readonly memory = new MemoryCache<ImageBitmap>(MEMORY_ENTRIES, MEMORY_BYTES);
+  private readonly loading = new Map<string, Promise<ImageBitmap>>();
+  private backend: PictureBackend;
+
+  constructor(backend?: PictureBackend) {
+    this.backend = backend ?? ImageCache.defaultBackend(() => this.useBackend(new PageBackend()));
+  }
+
+  private static defaultBackend(onBroken: () => void): PictureBackend {
+    return typeof Worker === 'function' ? new WorkerBackend(onBroken) : new PageBackend();
+  }
+
+  private useBackend(backend: PictureBackend): void {
+    this.backend = backend;
+  }
+
+  private static key(url: string, decodeWidth: number): string {
+    return `${decodeWidth} ${url}`;
+  }
+
+  /** The picture when it was already decoded at this width in this run. */
+  peek(url: string, decodeWidth: number): ImageBitmap | undefined {
+    return this.memory.get(ImageCache.key(url, decodeWidth));
+  }
+
+  /** The picture decoded at most `decodeWidth` wide; one load at a time per address and width. */
+  load(url: string, decodeWidth: number): Promise<ImageBitmap> {
+    const key = ImageCache.key(url, decodeWidth);
+    const hit = this.memory.get(key);
+    if (hit) return Promise.resolve(hit);
+    const running = this.loading.get(key);
+    if (running) return running;
+    const job = this.backend
+      .load(url, decodeWidth)
+      .catch((e: unknown) => {
+        if (e instanceof PictureLoadError && e.failure === 'network')
+          return loadThroughElement(url, decodeWidth);
+        throw e;
+      })
+      .then((bitmap) => {
+        this.memory.set(key, bitmap, bitmap.width * bitmap.height * 4);
+        return bitmap;
+      })
+      .finally(() => this.loading.delete(key));
+    this.loading.set(key, job);
+    return job;
+  }
+
+  /** Fetches a picture into the device cache ahead of its first showing; false when that failed. */
+  preload(url: string): Promise<boolean> {
+    if (url === '') return Promise.resolve(false);
+    return this.backend.preload(url).catch(() => false);
+  }
+
+  /**
+   * Starts the cache's worker and opens the device storage ahead of the first picture, so that
+   * the first screen's pictures do not wait for it. Safe to call more than once.
+   */
+  warmUp(): void {
+    void this.backend.row('').catch(() => null);
+  }
+
+  /** The index row of an address, null when it is not kept. */
+  indexRow(url: string): Promise<PictureRow | null> {
+    return this.backend.row(url).catch(() => null);
+  }
+}

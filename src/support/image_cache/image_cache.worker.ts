@@ -1,0 +1,74 @@
+/// <reference lib="webworker" />
+// The picture cache's worker: the SQLite index (in the origin-private file system), the picture
+// files beside it, the network fetches and the decoding, all off the page's thread.
+import type { CacheReply, CacheRequest } from './cache_protocol';
+import { PictureLoadError } from './cache_protocol';
+import { openPictureDisk } from './picture_disk';
+import { decodePicture, fetchPicture } from './picture_fetch';
+import { hashedFileName, PictureStore } from './picture_store';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const log = (message: string, error?: unknown) => console.log(message, error ?? '');
+
+/** How long a picture waits for the device storage to open before it comes from the network alone. */
+const DISK_WAIT_MS = 1500;
+
+const networkOnly = new PictureStore({ disk: null, fetcher: fetchPicture, fileName: hashedFileName, log });
+let diskStore: PictureStore | null = null;
+
+const storeReady: Promise<PictureStore> = openPictureDisk(log).then((disk) => {
+  if (!disk) return networkOnly;
+  diskStore = new PictureStore({ disk, fetcher: fetchPicture, fileName: hashedFileName, log });
+  void diskStore.cleanup().catch((e) => log('🖼️ picture cache cleanup failed', e));
+  return diskStore;
+});
+
+/**
+ * The store with the device storage once it is open. While it is still opening (another page of
+ * the app may hold it for a moment), a request waits a little, then goes to the network.
+ */
+function currentStore(): Promise<PictureStore> {
+  if (diskStore) return Promise.resolve(diskStore);
+  return Promise.race([
+    storeReady,
+    new Promise<PictureStore>((resolve) => setTimeout(() => resolve(networkOnly), DISK_WAIT_MS)),
+  ]);
+}
+
+function reply(message: CacheReply, transfer: Transferable[] = []): void {
+  scope.postMessage(message, transfer);
+}
+
+async function handle(req: CacheRequest): Promise<void> {
+  const store = req.op === 'row' ? await storeReady : await currentStore();
+  try {
+    switch (req.op) {
+      case 'load': {
+        const bytes = await store.getBytes(req.url);
+        let bitmap: ImageBitmap;
+        try {
+          bitmap = await decodePicture(bytes, req.decodeWidth);
+        } catch (e) {
+          await store.forget(req.url);
+          throw e;
+        }
+        reply({ id: req.id, ok: true, bitmap }, [bitmap]);
+        return;
+      }
+      case 'preload':
+        reply({ id: req.id, ok: true, done: await store.preload(req.url) });
+        return;
+      case 'row':
+        reply({ id: req.id, ok: true, row: store.row(req.url) });
+        return;
+    }
+  } catch (e) {
+    const failure = e instanceof PictureLoadError ? e.failure : 'network';
+    reply({ id: req.id, ok: false, failure, message: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+scope.onmessage = (event: MessageEvent<CacheRequest>) => {
+  void handle(event.data);
+};

@@ -1,0 +1,105 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ImageCache } from './image_cache/image_cache';
+import { borderRadiusCss, type CornerRadii, fitRects, type ImageFit } from './image_geometry';
+import './ui_kit.css';
+
+export interface NetworkImageProps {
+  url: string;
+  /** The area's size; an infinite value fills the parent in that direction. */
+  width: number;
+  height: number;
+  fit: ImageFit;
+  radii: CornerRadii;
+  decodeWidth: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A size for CSS: an infinite value fills the parent. */
+export const cssSize = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : '100%');
+
+function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap, fit: ImageFit): void {
+  const box = canvas.getBoundingClientRect();
+  const ratio = window.devicePixelRatio || 1;
+  const w = Math.round(box.width * ratio);
+  const h = Math.round(box.height * ratio);
+  if (w <= 0 || h <= 0) return;
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.clearRect(0, 0, w, h);
+  ctx.imageSmoothingQuality = 'high';
+  const { src, dst } = fitRects(fit, bitmap, { width: w, height: h });
+  if (dst.width <= 0 || dst.height <= 0) return;
+  ctx.drawImage(bitmap, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
+}
+
+/**
+ * One network picture: nothing while it loads or when it fails, then the picture fading in over
+ * 500 ms; a picture already shown in this run appears at once.
+ */
+export function NetworkImage({ url, width, height, fit, radii, decodeWidth }: NetworkImageProps) {
+  const [initial] = useState(() => ImageCache.instance.peek(url, decodeWidth));
+  const [bitmap, setBitmap] = useState<ImageBitmap | null>(initial ?? null);
+  const [state, setState] = useState<LoadState>(initial ? 'loaded' : 'loading');
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    if (bitmap) return;
+    let alive = true;
+    ImageCache.instance.load(url, decodeWidth).then(
+      (b) => {
+        if (!alive) return;
+        setBitmap(b);
+        setState('loaded');
+      },
+      () => {
+        if (alive) setState('failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [url, decodeWidth, bitmap]);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !bitmap) return;
+    draw(canvas, bitmap, fit);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => draw(canvas, bitmap, fit));
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [bitmap, fit]);
+
+  return (
+    <div
+      className="network-image"
+      data-picture-state={state}
+      style={{ width: cssSize(width), height: cssSize(height), borderRadius: borderRadiusCss(radii) }}
+    >
+      {bitmap && (
+        <canvas
+          ref={canvasRef}
+          className={initial ? 'network-image__canvas' : 'network-image__canvas fade-in'}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The area of an empty address: transparent, rounded like a picture, loading nothing. */
+export function EmptyImageBox({
+  width,
+  height,
+  radii,
+}: Pick<NetworkImageProps, 'width' | 'height' | 'radii'>) {
+  return (
+    <div
+      className="network-image"
+      data-picture-state="empty"
+      style={{ width: cssSize(width), height: cssSize(height), borderRadius: borderRadiusCss(radii) }}
+    />
+  );
+}
