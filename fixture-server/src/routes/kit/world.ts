@@ -6,7 +6,6 @@
 import { createHash } from 'node:crypto';
 import { ADVANCE_TARGETS } from '../../seed/advance';
 import { COUPON_TEMPLATES, vipLevelOf } from '../../seed/content';
-import { good } from '../../seed/goods';
 import { type BoxHistory, boxHistory, type PoolHistory, poolHistory } from '../../seed/history';
 import {
   type AdvanceRow,
@@ -333,8 +332,4 @@ export function worldOf(state: ServerState, env: EnvName): World {
     state.store.set(key, world);
   }
   return world;
-}
-
-export function isKnownGood(goodsId: number): boolean {
-  return good(goodsId) !== undefined;
 }
