@@ -44,6 +44,25 @@ export class FixtureControl {
     return this.call('POST', '/__control/raw', { raw });
   }
 
+  /**
+   * Scripts the stand-in server until the next reset, e.g. {launch: {is_update: true}} for an update
+   * offer, {payment: 'unpaid'} for a payment the user did not complete, {payUrl} for a web pay page.
+   */
+  script(values: {
+    launch?: Record<string, unknown>;
+    payment?: 'paid' | 'unpaid';
+    payUrl?: string;
+  }): Promise<unknown> {
+    return this.call('POST', '/__control/script', values);
+  }
+
+  /** The SMS codes the server issued since the reset, oldest first (mode 0 login, 1 address, 2 second password). */
+  smsCodes(): Promise<
+    { env: string; phone: string; mode: number; code: string; time: number; used: boolean }[]
+  > {
+    return this.call('GET', '/__control/sms');
+  }
+
   sockets(): Promise<SocketRecord[]> {
     return this.call('GET', '/__control/ws');
   }

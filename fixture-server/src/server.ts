@@ -10,6 +10,7 @@ import { type ApiContext, ApiRegistry } from './api_registry';
 import { envelope } from './envelope';
 import { routeModules } from './routes';
 import { registerPictures } from './routes/pictures';
+import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
@@ -121,8 +122,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     });
   }
 
-  // ---- sample pictures ----
+  // ---- sample pictures, and the shop's generated pictures ----
   registerPictures(app, state);
+  registerShopPictures(app, state);
 
   // ---- the tip socket ----
   app.register(async (scope) => {
@@ -177,6 +179,16 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     state.rawData = Boolean((req.body as { raw?: boolean }).raw);
     return { ok: true };
   });
+  // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
+  // laid over the launch configuration, e.g. an update offer), "payment" ("unpaid": payment requests
+  // leave the order unpaid), "payUrl" (a web pay page in the payment parameters).
+  app.post('/__control/script', async (req) => {
+    const script = { ...((state.store.get('script') as object | undefined) ?? {}), ...(req.body as object) };
+    state.store.set('script', script);
+    return { ok: true, script };
+  });
+  // The SMS codes issued since the reset ({env, phone, mode, code, time, used}).
+  app.get('/__control/sms', async () => state.store.get('sms') ?? []);
   app.get('/__control/ws', async () => state.sockets);
   const sendToLive = (text: string, env?: string, binary = false): number => {
     let sent = 0;

@@ -1,0 +1,146 @@
+/** Drawing the contents of packs, whole boxes and pool draws, and the result records of orders. */
+import { formatTime, nowSeconds } from '../../seed/clock';
+import { countCard, RECENT_HITS } from '../../seed/history';
+import { CARDS_PER_PACK, PACKS_PER_BOX, type PackBox, type PackCard, TIER_WEIGHTS } from '../../seed/packs';
+import type { Pool, PoolGood } from '../../seed/pools';
+import { KIND_WEIGHTS } from '../../seed/pools';
+import { cardBean } from './beans';
+import type { Call } from './call';
+import type { World } from './world';
+
+/** Chance that a pack holds a one-more-pack card in place of an ordinary one. */
+const ONCE_MORE_CHANCE = 0.04;
+
+function drawCard(world: World, byTier: PackCard[][]): PackCard {
+  let star = world.rng.weighted(TIER_WEIGHTS);
+  while (byTier[star].length === 0) star -= 1;
+  return world.rng.pick(byTier[star]);
+}
+
+/**
+ * Opens `packs` packs (or `boxes` whole boxes of six packs) for `nickname`. A whole box holds at
+ * least one card of tier 3 or above. The box's opening statistics and recent hits are updated.
+ */
+export function openPacks(
+  world: World,
+  box: PackBox,
+  packs: number,
+  wholeBox: boolean,
+  nickname: string,
+): PackCard[] {
+  const byTier = [0, 1, 2, 3, 4, 5, 6].map((s) => box.cards.filter((c) => c.star === s));
+  const packCount = wholeBox ? packs * PACKS_PER_BOX : packs;
+  const cards: PackCard[] = [];
+  for (let p = 0; p < packCount; p++) {
+    const pack = Array.from({ length: CARDS_PER_PACK }, () => drawCard(world, byTier));
+    if (world.rng.chance(ONCE_MORE_CHANCE)) {
+      const i = pack.findIndex((c) => c.star === 0);
+      if (i >= 0) pack[i] = box.oncemore;
+    }
+    cards.push(...pack);
+  }
+  if (wholeBox) {
+    const perBox = PACKS_PER_BOX * CARDS_PER_PACK;
+    for (let b = 0; b < packs; b++) {
+      const slice = cards.slice(b * perBox, (b + 1) * perBox);
+      if (!slice.some((c) => c.star >= 3)) cards[(b + 1) * perBox - 1] = world.rng.pick(byTier[3]);
+    }
+  }
+  const history = world.boxes.get(box.id);
+  if (history) {
+    const time = formatTime(nowSeconds());
+    for (const c of cards) {
+      const position = countCard(history, c.star);
+      if (c.star >= 1) history.recent.unshift({ position, goodsId: c.goodsId, star: c.star, nickname, time });
+    }
+    history.recent.length = Math.min(history.recent.length, RECENT_HITS);
+  }
+  return cards;
+}
+
+export function drawPool(world: World, p: Pool, count: number, nickname: string): PoolGood[] {
+  const history = world.pools.get(p.id);
+  const won: PoolGood[] = [];
+  for (let i = 0; i < count; i++) {
+    const kind = world.rng.weighted(KIND_WEIGHTS) + 1;
+    const g = world.rng.pick(p.items.filter((item) => item.kind === kind));
+    won.push(g);
+    if (history) {
+      history.drawn += 1;
+      const list = history.byKind[kind - 1];
+      list.unshift({ position: history.drawn, goodsId: g.goodsId, kind, nickname });
+      if (list.length > 20) list.pop();
+    }
+  }
+  return won;
+}
+
+function decoys(call: Call, box: PackBox, stars: number[]): string[] {
+  const cards = box.cards.filter((c) => stars.includes(c.star));
+  return call.world.rng.sample(cards, 6).map((c) => call.pic('card', c.goodsId));
+}
+
+export interface ResultHead {
+  tradeNo: string;
+  success: boolean;
+}
+
+/** The result of a pack or box order (`CardResultBean`); without cards while it is unpaid. */
+export function packResult(
+  call: Call,
+  head: ResultHead,
+  box: PackBox,
+  wholeBox: boolean,
+  cards: PackCard[],
+): Record<string, unknown> {
+  const beans = cards.map((c, i) => cardBean(call, c.goodsId, { sort: i + 1, count: 1 }));
+  const ordinary = beans.filter((b) => b.score === '0');
+  const rare = beans.filter((b) => b.score !== '0');
+  return {
+    trade_no: head.tradeNo,
+    success: head.success,
+    code: head.tradeNo,
+    card_count: cards.length,
+    rare_count: rare.length,
+    order_type: wholeBox ? 1 : 0,
+    now_group_id: 0,
+    size: wholeBox ? PACKS_PER_BOX * CARDS_PER_PACK : CARDS_PER_PACK,
+    group_status: 0,
+    cards: ordinary,
+    rare_cards: rare,
+    goods: [],
+    rand_picture: [],
+    duanhe_desc: wholeBox ? boxPromise() : '',
+    star1: head.success ? decoys(call, box, [1, 2]) : [],
+    star3: head.success ? decoys(call, box, [3, 4]) : [],
+    star5: head.success ? decoys(call, box, [5, 6]) : [],
+    wish_cards: [],
+    pwd: [],
+    count: cards.length,
+    crit: 0,
+  };
+}
+
+/** The result of a pool draw; the won goods are listed under `goods`. */
+export function poolResult(call: Call, head: ResultHead, won: PoolGood[]): Record<string, unknown> {
+  return {
+    trade_no: head.tradeNo,
+    success: head.success,
+    code: head.tradeNo,
+    card_count: won.length,
+    rare_count: won.filter((g) => g.kind <= 2).length,
+    order_type: 2,
+    size: won.length,
+    cards: [],
+    rare_cards: [],
+    goods: won.map((g, i) => cardBean(call, g.goodsId, { sort: i + 1, count: 1 })),
+    wish_cards: [],
+    pwd: [],
+    count: won.length,
+    crit: 0,
+  };
+}
+
+export function boxPromise(): string {
+  return '端盒保底：每盒至少1张镭射卡或以上';
+}
