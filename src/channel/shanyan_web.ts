@@ -192,20 +192,32 @@ export class ShanyanWeb extends WebPlugin implements ShanyanPlugin {
   }
 }
 
+const PAGE_ENTRY = 'shanyanAuthPage';
+
 /**
  * The confirmation page is a screen of its own on the host, so the back button closes it and
- * never reaches the app below. In the browser that is the history's back: the page takes it
- * first and puts the history entry back.
+ * never reaches the app below. In the browser the page takes a history entry of its own: going
+ * back from it closes the page and lands on the app's entry, which the app leaves alone.
  */
 function holdBackButton(onBack: () => void): () => void {
-  const state: unknown = history.state;
-  const onPopState = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    history.pushState(state, '');
+  history.pushState({ [PAGE_ENTRY]: true }, '');
+  let holding = true;
+  const stop = () => {
+    holding = false;
+    window.removeEventListener('popstate', onPopState);
+  };
+  const onPopState = () => {
+    if (!holding) return;
+    stop();
     onBack();
   };
-  window.addEventListener('popstate', onPopState, { capture: true });
-  return () => window.removeEventListener('popstate', onPopState, { capture: true });
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    if (!holding) return;
+    stop();
+    const state = history.state as Record<string, unknown> | null;
+    if (state?.[PAGE_ENTRY] === true) history.back();
+  };
 }
 
 export const shanyanWeb = new ShanyanWeb();

@@ -15,6 +15,7 @@ function AgreementLink({ title, url }: { title: string; url: string }) {
   const open = () => void AppNav.instance.push('/web', { webTitle: title, webUrl: url });
   return (
     // Inline text, so that a long title wraps with the sentence around it.
+    // biome-ignore lint/a11y/useSemanticElements: it opens an in-app page, not an address of its own.
     <span
       role="link"
       tabIndex={0}
@@ -46,6 +47,10 @@ export function AgreementText() {
   );
 }
 
+const CHECKED_BOX =
+  'M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const EMPTY_BOX = 'M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z';
+
 /** The tick box (black, 18) before the agreement text; a tap on the box flips the tick. */
 export function AgreementRow({
   agreed,
@@ -58,28 +63,18 @@ export function AgreementRow({
 }) {
   return (
     <div className={`agreement-row ${className ?? ''}`}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label="同意协议"
-        className="agreement-row__box"
-        onClick={onToggle}
-      >
+      <label className="agreement-row__box">
+        <input
+          type="checkbox"
+          className="agreement-row__input"
+          aria-label="同意协议"
+          checked={agreed}
+          onChange={onToggle}
+        />
         <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          {agreed ? (
-            <path
-              fill="#000"
-              d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
-            />
-          ) : (
-            <path
-              fill="#000"
-              d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z"
-            />
-          )}
+          <path fill="#000" d={agreed ? CHECKED_BOX : EMPTY_BOX} />
         </svg>
-      </button>
+      </label>
       <AgreementText />
     </div>
   );
