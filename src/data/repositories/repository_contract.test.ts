@@ -16,7 +16,8 @@ import { BarrageRepository } from './barrage_repository';
 import { BountyRepository } from './bounty_repository';
 import type { CaseContext, MethodCase, QueryPairs, ReaderKind, WireCase } from './contract_cases';
 import { accountCases } from './contract_cases_account';
-import { SHOP_CASES } from './contract_cases_shop';
+import { BOX_CASES } from './contract_cases_boxes';
+import { PAY_CASES } from './contract_cases_pay';
 import { ContractServer, type SeenRequest } from './contract_server';
 import { EventsRepository } from './events_repository';
 import { ExtractRepository } from './extract_repository';
@@ -31,7 +32,7 @@ import { SystemRepository } from './system_repository';
 vi.mock('../../../fixture-server/src/routes/index', () => ({ routeModules: [] }));
 
 const ctx: CaseContext = { host: '' };
-const CASES: MethodCase[] = [...SHOP_CASES, ...accountCases(ctx)];
+const CASES: MethodCase[] = [...BOX_CASES, ...PAY_CASES, ...accountCases(ctx)];
 
 const REPOSITORIES = {
   HomeRepository,
