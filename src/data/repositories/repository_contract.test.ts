@@ -1,5 +1,5 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios';
+import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { num } from '../../../fixture-server/src/envelope';
 import { AppConstant } from '../../constant/app_constant';
@@ -49,15 +49,8 @@ const REPOSITORIES = {
   SystemRepository,
 };
 
-/**
- * Node's HTTP engine, sending what the app's engine in the web view sends: axios gives every
- * POST a default form media type, which the browser engine drops again when there is no body.
- */
+/** Node's HTTP engine: a POST without a body must still declare no media type. */
 const http = axios.getAdapter('http');
-const browserLikeHttp: AxiosAdapter = (config) => {
-  if (config.data === undefined) config.headers.setContentType(null);
-  return http(config);
-};
 
 let server: ContractServer;
 const constants = { httpScheme: AppConstant.httpScheme, apiHost: AppConstant.apiHost };
@@ -82,7 +75,7 @@ afterAll(async () => {
 beforeEach(async () => {
   server.reset();
   await openMemoryStore({}, 'tok-contract');
-  AppClient.resetForTests(browserLikeHttp);
+  AppClient.resetForTests(http);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(AppUtils.instance, 'showToast').mockImplementation(() => {});
   humanAuth = vi.spyOn(HumanAuthDialog.instance, 'show').mockImplementation(() => {});
