@@ -61,6 +61,5 @@ describe('repositories against the seeded fixture server', () => {
     const answer = (await call()) as ApiResponse<unknown>;
     expect(answer.code, answer.msg).not.toBe(-1);
     expect(answer.msg).not.toMatch(/参数/);
-    console.info(`${answer.code}\t${answer.msg}\t${answer.data === undefined ? 'no data' : 'data'}`);
   });
 });
