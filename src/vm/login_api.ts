@@ -1,13 +1,8 @@
-import type { ApiResponse } from '../core/net/api_response';
 import type { UserBean } from '../data/models/user_info_bean';
+import type { LoginRepository } from '../data/repositories/login_repository';
 
-/** The sign-in calls the login pages make; the login repository provides them. */
-export interface LoginApi {
-  /** POST "/api/login": {"mode": "phone", "code", "phone"} or {"mode": "shanyan", "token"}. */
-  loginApp(params: Record<string, unknown>): Promise<ApiResponse<UserBean>>;
-  /** POST "/api/sms": {"phone", "mode": 0} for a login code. */
-  queryAuthCodeByLogin(params: Record<string, unknown>): Promise<ApiResponse<boolean>>;
-}
+/** The sign-in calls the login pages make. */
+export type LoginApi = Pick<LoginRepository, 'loginApp' | 'queryAuthCodeByLogin'>;
 
 /** What the login pages need of the app helpers. */
 export interface SignInUtils {

@@ -6,11 +6,11 @@ import { privacyPolicyUrl, userAgreementUrl } from '../constant/agreement_urls';
 import { AppConstant } from '../constant/app_constant';
 import { AppNav } from '../core/navigate/app_nav';
 import type { UserBean } from '../data/models/user_info_bean';
+import { LoginRepository } from '../data/repositories/login_repository';
 import { globalScreenHeight, globalScreenWidth } from '../extension/screen_size_extension';
 import { AppUtils } from '../utils/app_utils';
 import { ChangeNotifier } from './change_notifier';
 import type { LoginApi } from './login_api';
-import { interimLoginApi } from './login_api_interim';
 
 export const PHONE_LOGIN_ROUTE = '/login/phone';
 
@@ -55,7 +55,7 @@ export class LoginVM extends ChangeNotifier {
   constructor(deps: LoginDeps = {}) {
     super();
     this._sdk = deps.sdk ?? new ShanyanClient();
-    this._repository = deps.repository ?? interimLoginApi();
+    this._repository = deps.repository ?? new LoginRepository();
     this._utils = deps.utils ?? AppUtils.instance;
     this._permission = deps.permission ?? phoneStatePermission();
     this._openPhoneLogin = deps.openPhoneLogin ?? (() => void AppNav.instance.push(PHONE_LOGIN_ROUTE));

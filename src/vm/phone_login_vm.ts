@@ -1,9 +1,9 @@
 import { NETWORK_ERROR_MSG } from '../core/net/api_response';
+import { LoginRepository } from '../data/repositories/login_repository';
 import { systemTimers, type Timers } from '../service/timers';
 import { AppUtils } from '../utils/app_utils';
 import { ChangeNotifier } from './change_notifier';
 import type { LoginApi, SignInUtils } from './login_api';
-import { interimLoginApi } from './login_api_interim';
 import { ResendCountdown } from './resend_countdown';
 
 /** The page's top toast: type 0 is a warning, 1 an error. */
@@ -30,7 +30,7 @@ export class PhoneLoginVM extends ChangeNotifier {
 
   constructor({ repository, utils, timers = systemTimers }: PhoneLoginDeps = {}) {
     super();
-    this._repository = repository ?? interimLoginApi();
+    this._repository = repository ?? new LoginRepository();
     this._utils = utils ?? AppUtils.instance;
     this._countdown = new ResendCountdown(() => this.notifyListeners(), timers);
   }
