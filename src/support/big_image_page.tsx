@@ -19,6 +19,7 @@ export function BigImagePage({ args }: PageProps) {
   const indexRef = useRef(firstIndex);
 
   // Starts on the first page, and stays on the current one when the screen changes size.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new screen width.
   useLayoutEffect(() => {
     const pager = pagerRef.current;
     if (pager) pager.scrollLeft = indexRef.current * pager.clientWidth;

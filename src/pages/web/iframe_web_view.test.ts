@@ -31,7 +31,10 @@ const manualTimers = () => {
     setTimeout: () => 0,
     clearTimeout: () => {},
   };
-  return { timers, tick: () => [...intervals.values()].forEach((fn) => fn()), intervals };
+  const tick = () => {
+    for (const fn of [...intervals.values()]) fn();
+  };
+  return { timers, tick, intervals };
 };
 
 function setup() {
