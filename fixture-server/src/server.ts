@@ -9,6 +9,7 @@ import type { WebSocket } from 'ws';
 import { type ApiContext, ApiRegistry } from './api_registry';
 import { envelope } from './envelope';
 import { routeModules } from './routes';
+import { registerApkDownload } from './routes/apk_download';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
@@ -125,6 +126,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   // ---- sample pictures, and the shop's generated pictures ----
   registerPictures(app, state);
   registerShopPictures(app, state);
+  registerApkDownload(app, state);
 
   // ---- the tip socket ----
   app.register(async (scope) => {
