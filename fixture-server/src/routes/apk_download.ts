@@ -48,7 +48,10 @@ export function registerApkDownload(app: FastifyInstance, state: ServerState): v
     const override = state.takeOverride('GET', path, env);
     if (override?.delay) await sleep(override.delay);
     if (override?.status !== undefined) {
-      return reply.code(override.status).type(override.contentType ?? 'text/plain').send(override.body ?? '');
+      return reply
+        .code(override.status)
+        .type(override.contentType ?? 'text/plain')
+        .send(override.body ?? '');
     }
     if (!NAME.test(name)) return reply.code(404).type('text/plain').send('no such file');
 
