@@ -2,8 +2,6 @@ import { useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
-import { ImageCache } from './support/image_cache/image_cache';
-import { PermissionTipsDialog } from './support/permission_tips_dialog';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
@@ -36,11 +34,12 @@ let pictureCacheWarmed = false;
 function warmUpPictureCacheOnce(): void {
   if (pictureCacheWarmed) return;
   pictureCacheWarmed = true;
-  ImageCache.instance.warmUp();
+  void import('./support/image_cache/image_cache').then((m) => m.ImageCache.instance.warmUp());
 }
 
 /** The storage-permission explanation; "下一步" asks the system again. */
 async function showSavePermissionDialog(vm: ZanthHomeVM): Promise<boolean> {
+  const { PermissionTipsDialog } = await import('./support/permission_tips_dialog');
   const result = await PermissionTipsDialog.show(7);
   if (result?.cameraBackData !== true) return false;
   return vm.requestPermission();

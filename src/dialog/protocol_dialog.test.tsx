@@ -62,11 +62,11 @@ describe('ProtocolDialog', () => {
     );
   });
 
-  it('"同意" without the tick only shows the toast; the button is grey but tappable', () => {
+  it('"同意" without the tick only shows the toast; the button is grey but tappable', async () => {
     render(<ProtocolDialog />);
     expect(agree().className).toContain('protocol__button--grey');
     fireEvent.click(agree());
-    expect(toast).toHaveBeenCalledWith(UNTICKED_TOAST);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(UNTICKED_TOAST));
     expect(order).toEqual([]);
   });
 
@@ -85,6 +85,7 @@ describe('ProtocolDialog', () => {
       fireEvent.click(agree());
       fireEvent.click(agree());
     });
+    await vi.waitFor(() => expect(order).toHaveLength(3));
     expect(order).toEqual(['store agreeProtocol=true', 'initSdk (stored: true)', 'replace stack with /']);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -94,16 +95,16 @@ describe('ProtocolDialog', () => {
     render(<ProtocolDialog />);
     fireEvent.click(tick());
     await act(async () => fireEvent.click(agree()));
-    expect(replaceStack).toHaveBeenCalledWith('/');
+    await vi.waitFor(() => expect(replaceStack).toHaveBeenCalledWith('/'));
     expect(store.getBool('agreeProtocol')).toBe(true);
   });
 
-  it('"不同意" ends the app and stores nothing', () => {
+  it('"不同意" ends the app and stores nothing', async () => {
     const exitApp = vi.fn();
     vi.spyOn(systemBackModule, 'systemBack').mockReturnValue({ listen: () => () => {}, exitApp });
     render(<ProtocolDialog />);
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
     expect(order).toEqual([]);
   });
 

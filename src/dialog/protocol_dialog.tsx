@@ -1,10 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppConstant } from '../constant/app_constant';
 import { AppNav } from '../core/navigate/app_nav';
-import { systemBack } from '../core/navigate/system_back';
 import { UserData } from '../data/local/user_data';
-import { AppInitialize } from '../initialize/app_initialize';
-import { AppUtils } from '../utils/app_utils';
 import './protocol_dialog.css';
 
 const h5Page = (path: string) => `${AppConstant.httpScheme}://${AppConstant.h5Host}${path}`;
@@ -15,6 +12,12 @@ export const AGREEMENT_PAGES = {
 } as const;
 
 export const UNTICKED_TOAST = '请仔细阅读《隐私政策》和《用户协议》并同意！';
+
+// The screen comes up before the network stack is loaded; the SDKs and the toast follow on demand.
+const appInitialize = () => import('../initialize/app_initialize').then((m) => m.AppInitialize.instance);
+const showToast = (message: string) =>
+  import('../utils/app_utils').then((m) => m.AppUtils.instance.showToast(message));
+const exitApp = () => import('../core/navigate/system_back').then((m) => m.systemBack().exitApp());
 
 function openAgreement(page: keyof typeof AGREEMENT_PAGES): void {
   void AppNav.instance.push('/web', { ...AGREEMENT_PAGES[page] });
@@ -27,7 +30,7 @@ function openAgreement(page: keyof typeof AGREEMENT_PAGES): void {
 export async function initDoSomething(): Promise<void> {
   await UserData.instance.setBool('agreeProtocol', true);
   try {
-    await AppInitialize.instance.initSdk();
+    await (await appInitialize()).initSdk();
   } catch (e) {
     console.log(`main err: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -70,7 +73,7 @@ export function ProtocolDialog() {
 
   const onAgree = () => {
     if (!ticked) {
-      AppUtils.instance.showToast(UNTICKED_TOAST);
+      void showToast(UNTICKED_TOAST);
       return;
     }
     if (busy.current) return;
@@ -149,7 +152,7 @@ export function ProtocolDialog() {
           <button
             type="button"
             className="protocol__button protocol__button--refuse"
-            onClick={() => systemBack().exitApp()}
+            onClick={() => void exitApp()}
           >
             不同意
           </button>

@@ -1,12 +1,8 @@
-import { AndroidIntent, type IntentRequest } from '../channel/android_intent';
+import type { IntentRequest } from '../channel/android_intent_plugin';
 import { launchValues } from '../constant/app_globals';
-import { ApiResponse } from '../core/net/api_response';
-import { AppClient } from '../core/net/app_client';
+import type { ApiResponse } from '../core/net/api_response';
 import { UserData } from '../data/local/user_data';
-import { ConfigBean } from '../data/models/config_bean';
-import { AppInitialize } from '../initialize/app_initialize';
-import { downloadPlatform } from '../service/download_platform';
-import { AppUtils } from '../utils/app_utils';
+import type { ConfigBean } from '../data/models/config_bean';
 import { ChangeNotifier } from './change_notifier';
 import { applyLaunchConfig, type LaunchValues, updateOfferOf } from './launch_config';
 import { MARKET_DETAILS_URL, releaseChannel, storePackageOf } from './release_channel';
@@ -30,12 +26,7 @@ export interface ZanthHomeDeps {
   launchValues: LaunchValues;
 }
 
-const launchSource: LaunchConfigSource = {
-  queryAppConfigFromService: () =>
-    ApiResponse.fromRequest(AppClient.instance.get('/api/launch'), ConfigBean.fromJson),
-};
-
-/** The stored consent; a store that cannot be read counts as no consent, so nothing starts unasked. */
+/** The store's consent; a store that cannot be read counts as no consent, so nothing starts unasked. */
 function readStoredConsent(): boolean {
   try {
     return UserData.instance.getBool('agreeProtocol');
@@ -45,19 +36,18 @@ function readStoredConsent(): boolean {
   }
 }
 
+const services = () => import('./zanth_home_services').then((m) => m.homeServices);
+
 const defaultDeps = (): ZanthHomeDeps => ({
-  system: launchSource,
+  system: { queryAppConfigFromService: async () => (await services()).queryAppConfigFromService() },
   readConsent: readStoredConsent,
-  initSdk: () => AppInitialize.instance.initSdk(),
-  updateHeaders: () => AppClient.instance.updateHeaders(),
+  initSdk: async () => (await services()).initSdk(),
+  updateHeaders: async () => (await services()).updateHeaders(),
   releaseChannel,
-  startActivity: (intent) => AndroidIntent.startActivity(intent),
-  requestStoragePermission: () => downloadPlatform().requestStoragePermission(),
-  downloadFile: async (address) => {
-    const { DownloadFileService } = await import('../service/download_file_service');
-    return DownloadFileService.instance.downloadFileToDownloads(address);
-  },
-  toast: (m) => AppUtils.instance.showToast(m),
+  startActivity: async (intent) => (await services()).startActivity(intent),
+  requestStoragePermission: async () => (await services()).requestStoragePermission(),
+  downloadFile: async (address) => (await services()).downloadFile(address),
+  toast: (m) => void services().then((s) => s.toast(m)),
   launchValues,
 });
 

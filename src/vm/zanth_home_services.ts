@@ -1,0 +1,23 @@
+import { AndroidIntent, type IntentRequest } from '../channel/android_intent';
+import { ApiResponse } from '../core/net/api_response';
+import { AppClient } from '../core/net/app_client';
+import { ConfigBean } from '../data/models/config_bean';
+import { AppInitialize } from '../initialize/app_initialize';
+import { DownloadFileService } from '../service/download_file_service';
+import { downloadPlatform } from '../service/download_platform';
+import { AppUtils } from '../utils/app_utils';
+
+/**
+ * The services the home shell starts once the user has agreed: loaded apart from the shell, so
+ * that the first-run agreement screen comes up without the network stack.
+ */
+export const homeServices = {
+  initSdk: () => AppInitialize.instance.initSdk(),
+  updateHeaders: () => AppClient.instance.updateHeaders(),
+  queryAppConfigFromService: (): Promise<ApiResponse<ConfigBean>> =>
+    ApiResponse.fromRequest(AppClient.instance.get('/api/launch'), ConfigBean.fromJson),
+  startActivity: (intent: IntentRequest) => AndroidIntent.startActivity(intent),
+  requestStoragePermission: () => downloadPlatform().requestStoragePermission(),
+  downloadFile: (address: string) => DownloadFileService.instance.downloadFileToDownloads(address),
+  toast: (message: string) => AppUtils.instance.showToast(message),
+};
