@@ -1,5 +1,8 @@
 import { androidIntentWeb } from '../channel/android_intent_web';
+import { phoneStateWeb } from '../channel/phone_state_permission_web';
+import { shanyanWeb } from '../channel/shanyan_web';
 import { AppNav } from '../core/navigate/app_nav';
+import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
 import { AppToastOverlay } from '../overlay/app_toast_overlay';
 import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
@@ -23,6 +26,9 @@ export function installTestHooks(): void {
     humanAuth: HumanAuthDialog.instance,
     bullet: BulletOverlayManager.instance,
   });
+  exposeTestHook('shanyan', shanyanWeb);
+  exposeTestHook('phoneState', phoneStateWeb);
+  exposeTestHook('appClient', AppClient.instance);
   exposeTestHook('update', {
     platform: downloadPlatformWeb,
     intent: androidIntentWeb,

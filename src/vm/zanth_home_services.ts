@@ -1,7 +1,8 @@
 import { AndroidIntent, type IntentRequest } from '../channel/android_intent';
-import { ApiResponse } from '../core/net/api_response';
+import type { ApiResponse } from '../core/net/api_response';
 import { AppClient } from '../core/net/app_client';
-import { ConfigBean } from '../data/models/config_bean';
+import type { ConfigBean } from '../data/models/config_bean';
+import { SystemRepository } from '../data/repositories/system_repository';
 import { AppInitialize } from '../initialize/app_initialize';
 import { DownloadFileService } from '../service/download_file_service';
 import { downloadPlatform } from '../service/download_platform';
@@ -15,7 +16,7 @@ export const homeServices = {
   initSdk: () => AppInitialize.instance.initSdk(),
   updateHeaders: () => AppClient.instance.updateHeaders(),
   queryAppConfigFromService: (): Promise<ApiResponse<ConfigBean>> =>
-    ApiResponse.fromRequest(AppClient.instance.get('/api/launch'), ConfigBean.fromJson),
+    new SystemRepository().queryAppConfigFromService(),
   startActivity: (intent: IntentRequest) => AndroidIntent.startActivity(intent),
   requestStoragePermission: () => downloadPlatform().requestStoragePermission(),
   downloadFile: (address: string) => DownloadFileService.instance.downloadFileToDownloads(address),

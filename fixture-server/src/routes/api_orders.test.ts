@@ -286,7 +286,7 @@ describe('shipments, gifts and the advance game', () => {
           star: '[1,1,1,1,1,1]',
         })
       ).msg,
-    ).toBe('参数错误');
+    ).toBe('该商品暂不可进阶');
   });
 
   test('a red packet bought with the balance can be claimed once by another user', async () => {

@@ -56,7 +56,7 @@ function usable(
 
 function targetOf(c: Call, source: 'query' | 'body'): AdvanceTarget {
   const t = advanceTarget((source === 'query' ? c.query : c.body).int('goods_id'));
-  if (!t) refuse(BAD_PARAMS);
+  if (!t) refuse('该商品暂不可进阶');
   return t;
 }
 

@@ -18,6 +18,8 @@ function lazyPage<K extends string, M extends Record<K, PageComponent>>(
  */
 const routeTable = new Map<string, LazyExoticComponent<PageComponent>>([
   ['/', lazyPage(() => import('../../zanth_home_page'), 'ZanthHomePage')],
+  ['/login', lazyPage(() => import('../../pages/login/login_page'), 'LoginPage')],
+  ['/login/phone', lazyPage(() => import('../../pages/login/phone_login_page'), 'PhoneLoginPage')],
 ]);
 
 export const AppRouter = {

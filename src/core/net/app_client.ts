@@ -138,7 +138,9 @@ export class AppClient {
   /** POST with `data` as the JSON body (none when absent) and `params` in the query. */
   post(path: string, { data, params }: { data?: unknown; params?: RequestParams } = {}) {
     const body = data === undefined ? undefined : stringifyJson(data);
-    const headers = body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
+    // Without a body no media type is declared (axios would otherwise claim a urlencoded form).
+    const headers =
+      body === undefined ? { 'Content-Type': false } : { 'Content-Type': 'application/json; charset=utf-8' };
     return this._handleRequest(path, () => this._engine.post<string>(path, body, { params, headers }));
   }
 
