@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
-import { AppConstant } from '../constant/app_constant';
+import { privacyPolicyUrl, userAgreementUrl } from '../constant/agreement_urls';
 import { AppNav } from '../core/navigate/app_nav';
 import { UserData } from '../data/local/user_data';
 import './protocol_dialog.css';
 
-const h5Page = (path: string) => `${AppConstant.httpScheme}://${AppConstant.h5Host}${path}`;
-
-export const AGREEMENT_PAGES = {
-  privacy: { webTitle: '隐私政策', webUrl: h5Page('/private.html') },
-  user: { webTitle: '用户协议', webUrl: h5Page('/user.html') },
+const AGREEMENT_PAGES = {
+  privacy: { webTitle: '隐私政策', webUrl: privacyPolicyUrl },
+  user: { webTitle: '用户协议', webUrl: userAgreementUrl },
 } as const;
 
 export const UNTICKED_TOAST = '请仔细阅读《隐私政策》和《用户协议》并同意！';
@@ -20,7 +18,8 @@ const showToast = (message: string) =>
 const exitApp = () => import('../core/navigate/system_back').then((m) => m.systemBack().exitApp());
 
 function openAgreement(page: keyof typeof AGREEMENT_PAGES): void {
-  void AppNav.instance.push('/web', { ...AGREEMENT_PAGES[page] });
+  const { webTitle, webUrl } = AGREEMENT_PAGES[page];
+  void AppNav.instance.push('/web', { webTitle, webUrl: webUrl() });
 }
 
 /**

@@ -26,7 +26,7 @@ export interface ZanthHomeDeps {
   launchValues: LaunchValues;
 }
 
-/** The store's consent; a store that cannot be read counts as no consent, so nothing starts unasked. */
+/** The stored consent; a store that cannot be read counts as no consent, so nothing starts unasked. */
 function readStoredConsent(): boolean {
   try {
     return UserData.instance.getBool('agreeProtocol');
