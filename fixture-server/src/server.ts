@@ -10,6 +10,7 @@ import { type ApiContext, ApiRegistry } from './api_registry';
 import { envelope } from './envelope';
 import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
+import { registerH5Pages } from './routes/h5_pages';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
@@ -127,6 +128,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   registerPictures(app, state);
   registerShopPictures(app, state);
   registerApkDownload(app, state);
+
+  // ---- the operator's web pages (H5, customer-service and real-name sites) ----
+  registerH5Pages(app, state);
 
   // ---- the tip socket ----
   app.register(async (scope) => {
