@@ -188,22 +188,22 @@
     ctx.fill();
     ctx.save();
     ctx.clip();
-    ctx.fillStyle = linear(ctx, 0, 0, w, 200, [
+    ctx.fillStyle = linear(ctx, 0, 0, w, 180, [
       [0, C.primary],
       [1, C.cyan],
     ]);
-    ctx.fillRect(0, 0, w, 200);
-    bokeh(ctx, w, 200, 11, 12, 'rgba(255,255,255,0.3)');
+    ctx.fillRect(0, 0, w, 180);
+    bokeh(ctx, w, 180, 11, 12, 'rgba(255,255,255,0.3)');
     ctx.beginPath();
-    ctx.moveTo(0, 170);
-    ctx.quadraticCurveTo(w / 2, 240, w, 170);
+    ctx.moveTo(0, 150);
+    ctx.quadraticCurveTo(w / 2, 200, w, 150);
     ctx.lineTo(w, 260);
     ctx.lineTo(0, 260);
     ctx.fillStyle = C.white;
     ctx.fill();
     ctx.restore();
-    text(ctx, '发现新版本', 44, 96, { size: 48, color: C.white, align: 'left' });
-    text(ctx, '更多好卡，更流畅的拆卡体验', 44, 150, {
+    text(ctx, '发现新版本', 44, 84, { size: 48, color: C.white, align: 'left' });
+    text(ctx, '更多好卡，更流畅的拆卡体验', 44, 132, {
       size: 24,
       weight: 400,
       color: 'rgba(255,255,255,0.9)',
@@ -211,7 +211,7 @@
     });
     // A small rocket taking off at the right.
     ctx.save();
-    ctx.translate(w - 120, 96);
+    ctx.translate(w - 120, 84);
     ctx.rotate(0.6);
     flame(ctx, 0, 88, 26, C.coral, C.gold);
     rr(ctx, -30, -70, 60, 140, [30, 30, 12, 12]);

@@ -1,3 +1,4 @@
+import { androidIntentWeb } from '../channel/android_intent_web';
 import { phoneStateWeb } from '../channel/phone_state_permission_web';
 import { shanyanWeb } from '../channel/shanyan_web';
 import { AppNav } from '../core/navigate/app_nav';
@@ -8,7 +9,9 @@ import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
 import { GlobalToast } from '../overlay/global_toast';
 import { HumanAuthDialog } from '../overlay/human_auth_dialog';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { downloadPlatformWeb } from '../service/download_platform_web';
 import { AppUtils } from '../utils/app_utils';
+import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
 
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
@@ -26,4 +29,9 @@ export function installTestHooks(): void {
   exposeTestHook('shanyan', shanyanWeb);
   exposeTestHook('phoneState', phoneStateWeb);
   exposeTestHook('appClient', AppClient.instance);
+  exposeTestHook('update', {
+    platform: downloadPlatformWeb,
+    intent: androidIntentWeb,
+    setReleaseChannel: setReleaseChannelForTests,
+  });
 }
