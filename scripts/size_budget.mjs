@@ -1,16 +1,13 @@
 // Fails when the JavaScript that index.html loads before any lazy route exceeds the budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const dir = process.argv[2] ?? 'dist';
-const budgetKb = Number(process.env.FIRST_SCREEN_JS_BUDGET_KB ?? 150);
-const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
-
-/** The entry chunk and every chunk it imports statically, transitively. */
-export function firstScreenFiles(m) {
-  const entry = Object.entries(m).find(([, c]) => c.isEntry && c.src === 'index.html');
-  if (!entry) throw new Error('no index.html entry in the manifest');
+/** The entry chunk of `src` and every chunk it imports statically, transitively. */
+export function firstScreenFiles(m, src = 'index.html') {
+  const entry = Object.entries(m).find(([, c]) => c.isEntry && c.src === src);
+  if (!entry) throw new Error(`no ${src} entry in the manifest`);
   const seen = new Set();
   const js = [];
   const css = new Set();
@@ -26,9 +23,9 @@ export function firstScreenFiles(m) {
   return { js, css: [...css] };
 }
 
-const { js, css } = firstScreenFiles(manifest);
-const measure = (files) =>
-  files.reduce(
+/** Raw and gzip (level 9) bytes of built files. */
+export function measureFiles(dir, files) {
+  return files.reduce(
     (acc, f) => {
       const bytes = readFileSync(join(dir, f));
       acc.raw += bytes.length;
@@ -37,14 +34,24 @@ const measure = (files) =>
     },
     { raw: 0, gzip: 0 },
   );
-const jsSize = measure(js);
-const cssSize = measure(css);
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(
-  `first screen JS: ${js.length} files, ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (budget ${budgetKb} KB gzip)`,
-);
-console.log(`first screen CSS: ${css.length} files, ${kb(cssSize.raw)} raw, ${kb(cssSize.gzip)} gzip`);
-if (jsSize.gzip > budgetKb * 1024) {
-  console.error(`❌ first-screen JavaScript is over budget by ${kb(jsSize.gzip - budgetKb * 1024)}`);
-  process.exit(1);
 }
+
+function main() {
+  const dir = process.argv[2] ?? 'dist';
+  const budgetKb = Number(process.env.FIRST_SCREEN_JS_BUDGET_KB ?? 150);
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const { js, css } = firstScreenFiles(manifest);
+  const jsSize = measureFiles(dir, js);
+  const cssSize = measureFiles(dir, css);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `first screen JS: ${js.length} files, ${kb(jsSize.raw)} raw, ${kb(jsSize.gzip)} gzip (budget ${budgetKb} KB gzip)`,
+  );
+  console.log(`first screen CSS: ${css.length} files, ${kb(cssSize.raw)} raw, ${kb(cssSize.gzip)} gzip`);
+  if (jsSize.gzip > budgetKb * 1024) {
+    console.error(`❌ first-screen JavaScript is over budget by ${kb(jsSize.gzip - budgetKb * 1024)}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

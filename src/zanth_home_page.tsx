@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
+import { runInBackground } from './utils/background_task';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
@@ -70,10 +71,14 @@ export function ZanthHomePage() {
   const vm = useCreateViewModel(() => new ZanthHomeVM());
 
   useEffect(() => {
-    vm.start(() => void showDownloadDialog(vm));
-    if (!vm.consent) return;
+    // Started in a task of their own, so the first frame and a first tap come before their code.
+    const cancelStart = runInBackground(() => vm.start(() => void showDownloadDialog(vm)));
+    if (!vm.consent) return cancelStart;
     const frame = requestAnimationFrame(warmUpPictureCacheOnce);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelStart();
+      cancelAnimationFrame(frame);
+    };
   }, [vm]);
 
   return (

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { privacyPolicyUrl, userAgreementUrl } from '../constant/agreement_urls';
 import { AppNav } from '../core/navigate/app_nav';
+import { systemBack } from '../core/navigate/system_back';
 import { UserData } from '../data/local/user_data';
 import './protocol_dialog.css';
 
@@ -15,7 +16,7 @@ export const UNTICKED_TOAST = '请仔细阅读《隐私政策》和《用户协�
 const appInitialize = () => import('../initialize/app_initialize').then((m) => m.AppInitialize.instance);
 const showToast = (message: string) =>
   import('../utils/app_utils').then((m) => m.AppUtils.instance.showToast(message));
-const exitApp = () => import('../core/navigate/system_back').then((m) => m.systemBack().exitApp());
+const exitApp = () => systemBack().exitApp();
 
 function openAgreement(page: keyof typeof AGREEMENT_PAGES): void {
   const { webTitle, webUrl } = AGREEMENT_PAGES[page];

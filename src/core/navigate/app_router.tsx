@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { ZanthHomePage } from '../../zanth_home_page';
 import { ErrorPage } from './error_page';
 import { AppRoute, type PageProps, type RouteArgs, type RouteSettings } from './route';
 
@@ -16,8 +17,10 @@ function lazyPage<K extends string, M extends Record<K, PageComponent>>(
  * The named routes, one line per page. A page receives the pusher's argument map as `args`
  * (an empty map when none was given) and reads its own keys, with its own defaults.
  */
-const routeTable = new Map<string, LazyExoticComponent<PageComponent>>([
-  ['/', lazyPage(() => import('../../zanth_home_page'), 'ZanthHomePage')],
+const routeTable = new Map<string, PageComponent>([
+  // The first page of every start comes with the app's own code: no second round trip, and no
+  // placeholder frame before it.
+  ['/', ZanthHomePage],
   ['/login', lazyPage(() => import('../../pages/login/login_page'), 'LoginPage')],
   ['/login/phone', lazyPage(() => import('../../pages/login/phone_login_page'), 'PhoneLoginPage')],
   ['/web', lazyPage(() => import('../../pages/web/web_page'), 'WebPage')],

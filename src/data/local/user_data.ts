@@ -57,7 +57,13 @@ export class UserData {
     UserData._opening = null;
   }
 
+  /** The preferences and the token are read side by side: each may first have to load its plugin. */
   private async _load(): Promise<void> {
+    const [, token] = await Promise.all([this._loadPreferences(), this._secure.get(TOKEN_KEY)]);
+    this._token = token ?? '';
+  }
+
+  private async _loadPreferences(): Promise<void> {
     const keys = await this._prefs.keys();
     await Promise.all(
       keys.map(async (key) => {
@@ -66,7 +72,6 @@ export class UserData {
         this._values.set(key, decode(raw));
       }),
     );
-    this._token = (await this._secure.get(TOKEN_KEY)) ?? '';
   }
 
   getString(key: string): string {

@@ -116,7 +116,8 @@ async function expectCodeZeroContract(c: MethodCase, data: Tree, raw: boolean): 
   const r = await answer(c, codeZero(data, raw));
   expect([r.code, r.msg]).toEqual([0, 'success']);
   expectTyped(c.reader, r.data);
-  if (c.reader.kind === 'none') expect(r.data).toBe(data === null ? undefined : c.reader.fixed);
+  // A JSON null sent as it stands is no data; as Base64 it is the text "bnVsbA==".
+  if (c.reader.kind === 'none') expect(r.data).toBe(raw && data === null ? undefined : c.reader.fixed);
   return r.data;
 }
 

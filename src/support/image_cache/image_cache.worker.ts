@@ -19,7 +19,13 @@ let diskStore: PictureStore | null = null;
 
 const storeReady: Promise<PictureStore> = openPictureDisk(log).then((disk) => {
   if (!disk) return networkOnly;
-  diskStore = new PictureStore({ disk, fetcher: fetchPicture, fileName: hashedFileName, log });
+  diskStore = new PictureStore({
+    disk,
+    fetcher: fetchPicture,
+    fileName: hashedFileName,
+    log,
+    keepInBackground: true,
+  });
   void diskStore.cleanup().catch((e) => log('🖼️ picture cache cleanup failed', e));
   return diskStore;
 });
@@ -60,6 +66,7 @@ async function handle(req: CacheRequest): Promise<void> {
         reply({ id: req.id, ok: true, done: await store.preload(req.url) });
         return;
       case 'row':
+        await store.settled(req.url);
         reply({ id: req.id, ok: true, row: store.row(req.url) });
         return;
     }

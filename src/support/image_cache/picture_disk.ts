@@ -1,5 +1,7 @@
+import { BatchedPictureIndex } from './batched_picture_index';
 import { OpfsPictureFiles, type PictureFiles } from './picture_files';
 import { PictureIndex, type SqlDatabase } from './picture_index';
+import type { PictureIndexLike } from './picture_store';
 
 const INDEX_POOL = '.picture-index';
 const INDEX_FILE = '/picture_index.sqlite3';
@@ -14,7 +16,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export async function openPictureDisk(
   log: (message: string, error?: unknown) => void,
-): Promise<{ index: PictureIndex; files: PictureFiles } | null> {
+): Promise<{ index: PictureIndexLike; files: PictureFiles } | null> {
   try {
     if (!navigator.storage?.getDirectory) throw new Error('no origin-private file system');
     // SQLite's own console lines: only errors, and those under the cache's mark. (The VFS that
@@ -47,7 +49,7 @@ export async function openPictureDisk(
       }
     }
     const db = new pool.OpfsSAHPoolDb(INDEX_FILE) as unknown as SqlDatabase;
-    const index = new PictureIndex(db);
+    const index = new BatchedPictureIndex(new PictureIndex(db));
     const files = await OpfsPictureFiles.open(FILES_FOLDER);
     await removeOrphans(index, files, log);
     return { index, files };
@@ -59,7 +61,7 @@ export async function openPictureDisk(
 
 /** Files that no row names (a write cut short by the app's end) are removed. */
 async function removeOrphans(
-  index: PictureIndex,
+  index: PictureIndexLike,
   files: OpfsPictureFiles,
   log: (message: string, error?: unknown) => void,
 ): Promise<void> {

@@ -65,6 +65,20 @@ export class PictureIndex {
     this.db.exec({ sql: 'UPDATE pictures SET last_used = ? WHERE url = ?', bind: [now, url] });
   }
 
+  /** Several changes in one transaction: removals, then rows written, then last uses. */
+  apply(changes: {
+    remove: readonly string[];
+    upsert: readonly PictureRow[];
+    touch: readonly [string, number][];
+  }): void {
+    this.db.transaction(() => {
+      for (const url of changes.remove)
+        this.db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [url] });
+      for (const row of changes.upsert) this.upsert(row);
+      for (const [url, now] of changes.touch) this.touch(url, now);
+    });
+  }
+
   remove(urls: readonly string[]): void {
     if (urls.length === 0) return;
     this.db.transaction((db) => {

@@ -149,3 +149,66 @@ describe('hashedFileName', () => {
     expect(await hashedFileName('http://x/a', 36)).not.toBe(name);
   });
 });
+
+describe('PictureStore writing files in the background', () => {
+  /** Files whose writes wait until the test lets them through. */
+  class GatedFiles extends MemoryPictureFiles {
+    private release = () => {};
+    private readonly gate = new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+    open(): void {
+      this.release();
+    }
+    override async write(name: string, bytes: ArrayBuffer): Promise<void> {
+      await this.gate;
+      await super.write(name, bytes);
+    }
+  }
+
+  function backgroundSetup() {
+    const index = new MemoryIndex();
+    const files = new GatedFiles();
+    const fetcher = vi.fn(async (url: string) => bytesOf(url));
+    let n = 0;
+    const store = new PictureStore({
+      disk: { index, files },
+      fetcher,
+      now: () => 1000,
+      fileName: async () => `file-${++n}`,
+      keepInBackground: true,
+    });
+    return { store, index, files, fetcher };
+  }
+
+  it('hands the bytes back before the file is written, and keeps the row once it is', async () => {
+    const t = backgroundSetup();
+    expect(textOf(await t.store.getBytes('u'))).toBe('u');
+    expect(t.index.get('u')).toBeUndefined();
+    let preloaded = false;
+    const preload = t.store.preload('p').then((ok) => {
+      preloaded = ok;
+    });
+    // A second showing while the file is still being written waits for it instead of fetching.
+    const again = t.store.getBytes('u');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(preloaded).toBe(false);
+    t.files.open();
+    await t.store.settled('u');
+    expect(t.index.get('u')?.file).toBe('file-1');
+    expect(textOf(await again)).toBe('u');
+    await preload;
+    expect(preloaded).toBe(true);
+    expect(t.fetcher.mock.calls.map((c) => c[0])).toEqual(['u', 'p']);
+  });
+
+  it('forgets a picture whose file was still being written', async () => {
+    const t = backgroundSetup();
+    await t.store.getBytes('u');
+    const forgetting = t.store.forget('u');
+    t.files.open();
+    await forgetting;
+    expect(t.index.get('u')).toBeUndefined();
+    expect(t.files.files.size).toBe(0);
+  });
+});

@@ -22,6 +22,11 @@ export interface PictureStoreOptions {
   /** A file name for an address fetched at a time; a new name for each fetch. */
   fileName: (url: string, fetchedAt: number) => Promise<string>;
   log?: (message: string, error?: unknown) => void;
+  /**
+   * Hand fetched bytes back before their file is written, and write it after (the files of a
+   * screenful of pictures take longer to write than to fetch). `settled` tells when it is done.
+   */
+  keepInBackground?: boolean;
 }
 
 /**
@@ -30,6 +35,9 @@ export interface PictureStoreOptions {
  */
 export class PictureStore {
   private readonly inflight = new Map<string, Promise<ArrayBuffer>>();
+  /** Files being written after their bytes were handed back, and the last one queued. */
+  private readonly keeping = new Map<string, Promise<void>>();
+  private keepQueue: Promise<void> = Promise.resolve();
   private readonly now: () => number;
   private readonly limits: CacheLimits;
 
@@ -51,10 +59,16 @@ export class PictureStore {
     return job;
   }
 
+  /** Resolves once the file of the address's latest fetch is written (or could not be). */
+  async settled(url: string): Promise<void> {
+    await this.keeping.get(url);
+  }
+
   /** Fetches and keeps a picture without handing it back; false when it could not be had. */
   async preload(url: string): Promise<boolean> {
     try {
       await this.getBytes(url);
+      await this.settled(url);
       return true;
     } catch {
       return false;
@@ -65,6 +79,7 @@ export class PictureStore {
   async forget(url: string): Promise<void> {
     const disk = this.options.disk;
     if (!disk) return;
+    await this.settled(url);
     const row = disk.index.get(url);
     if (!row) return;
     disk.index.remove([url]);
@@ -89,6 +104,7 @@ export class PictureStore {
     const disk = this.options.disk;
     if (!disk) return this.options.fetcher(url);
 
+    await this.settled(url);
     const row = disk.index.get(url);
     const kept = row ? await this.readFile(row) : null;
     if (row && kept === null) disk.index.remove([url]);
@@ -108,7 +124,18 @@ export class PictureStore {
       }
       throw e;
     }
-    await this.keep(url, bytes, row && kept ? row : undefined);
+    const previous = row && kept ? row : undefined;
+    if (!this.options.keepInBackground) {
+      await this.keep(url, bytes, previous);
+      return bytes;
+    }
+    // One file at a time, each after the tasks waiting then (other pictures' answers first).
+    const done = this.keepQueue.then(nextTask).then(() => this.keep(url, bytes, previous));
+    this.keepQueue = done;
+    this.keeping.set(url, done);
+    void done.then(() => {
+      if (this.keeping.get(url) === done) this.keeping.delete(url);
+    });
     return bytes;
   }
 
@@ -145,6 +172,8 @@ export class PictureStore {
     }
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A file name from the address's SHA-256 and the fetch time; nothing of the address itself. */
 export async function hashedFileName(url: string, fetchedAt: number): Promise<string> {

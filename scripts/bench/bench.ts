@@ -1,0 +1,146 @@
+/**
+ * `npm run bench`: the performance baseline. Builds the app as for production (with hosts on a
+ * loopback fixture server), serves it, and prints each figure beside its reference measured in
+ * the same run, as a ratio:
+ *   1. start-up: navigation → the home shell's bottom bar interactive, 4x CPU slowdown, median of
+ *      7 cold loads, against a blank page of the same build; and the first screen's JS and CSS;
+ *   2. reading: scripts/bench_read.ts (a 5,000-card answer through the real decode path against
+ *      plain JSON.parse);
+ *   3. pictures: 50 pictures shown from the device cache after a reload against the network.
+ * It exits with 1 when a target is missed: start-up at most 1.5x blank, first-screen JS at most
+ * 150 KB gzip, reading at most 3x JSON.parse.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createFixtureServer } from '../../fixture-server/src/server';
+import { findChromium } from '../../e2e/support/chromium';
+import { firstScreenFiles, measureFiles } from '../size_budget.mjs';
+import { BENCH_DIR, BLANK_PAGE, buildBench, PICTURE_PAGE } from './build_bench';
+import { measurePictures, PICTURE_COUNT } from './picture_bench';
+import { runReadBench } from './read_bench';
+import { CPU_SLOWDOWN, measureStartup, sizesOf } from './startup_bench';
+import { kb, ms, printRows, type Row } from './stats';
+
+const STARTUP_RUNS = 7;
+const PICTURE_RUNS = 5;
+const TARGET = { startup: 1.5, firstScreenJsGzip: 150 * 1024, reading: 3 };
+
+const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_BASE_PORT ?? 5200) + 90);
+const origin = `http://localhost:${port}`;
+const only = new Set((process.env.BENCH_ONLY ?? 'startup,reading,pictures').split(','));
+
+function manifest(name: string): Record<string, { file: string; src?: string; isEntry?: boolean }> {
+  return JSON.parse(readFileSync(join(BENCH_DIR, '.vite', name), 'utf8'));
+}
+
+async function main(): Promise<number> {
+  const rows: Row[] = [];
+  const notes: string[] = [];
+
+  if (only.has('startup') || only.has('pictures')) {
+    console.log(`building the app, the blank page and the picture page for ${origin} …`);
+    // BENCH_SKIP_BUILD=1 measures the build left by the previous run (for trying a change by hand).
+    if (process.env.BENCH_SKIP_BUILD !== '1') await buildBench(port);
+    const server = await createFixtureServer({ appDir: BENCH_DIR });
+    await server.app.listen({ port, host: '127.0.0.1' });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    try {
+      if (only.has('startup')) {
+        console.log(`start-up: ${STARTUP_RUNS} cold loads each, CPU ${CPU_SLOWDOWN}x slower …`);
+        const s = await measureStartup(browser, origin, BLANK_PAGE, STARTUP_RUNS);
+        const ratio = s.appMedian / s.blankMedian;
+        rows.push({
+          name: `start-up to the bottom bar (median of ${STARTUP_RUNS})`,
+          value: ms(s.appMedian),
+          reference: `${ms(s.blankMedian)} blank`,
+          ratio,
+          target: `≤ ${TARGET.startup}x`,
+          met: ratio <= TARGET.startup,
+          note: `runs: app ${s.app.map((v) => v.toFixed(0)).join(' ')}; blank ${s.blank.map((v) => v.toFixed(0)).join(' ')}`,
+        });
+        const loaded = sizesOf(BENCH_DIR, s.appFiles);
+        const blankLoaded = sizesOf(BENCH_DIR, s.blankFiles);
+        rows.push({
+          name: `first screen JS, gzip (${loaded.js.files} files loaded)`,
+          value: kb(loaded.js.gzip),
+          reference: `${kb(blankLoaded.js.gzip)} blank`,
+          ratio: loaded.js.gzip / blankLoaded.js.gzip,
+          target: '≤ 150 KB',
+          met: loaded.js.gzip <= TARGET.firstScreenJsGzip,
+        });
+        rows.push({
+          name: 'first screen JS, raw',
+          value: kb(loaded.js.raw),
+          reference: `${kb(blankLoaded.js.raw)} blank`,
+          ratio: loaded.js.raw / blankLoaded.js.raw,
+        });
+        rows.push({
+          name: `first screen CSS, gzip / raw (${loaded.css.files} files)`,
+          value: `${kb(loaded.css.gzip)} / ${kb(loaded.css.raw)}`,
+          reference: `${kb(blankLoaded.css.gzip)} / ${kb(blankLoaded.css.raw)} blank`,
+        });
+        const entry = firstScreenFiles(manifest('manifest.json'));
+        const entryJs = measureFiles(BENCH_DIR, entry.js);
+        notes.push(
+          `entry chunk and its static imports (size budget's measure): ${kb(entryJs.gzip)} gzip, ${kb(entryJs.raw)} raw; loaded before the bar: ${s.appFiles.join(' ')}`,
+        );
+      }
+      if (only.has('pictures')) {
+        console.log(`pictures: ${PICTURE_COUNT} pictures, ${PICTURE_RUNS} runs …`);
+        const p = await measurePictures(browser, origin, PICTURE_PAGE, server.state, PICTURE_RUNS);
+        rows.push({
+          name: `${PICTURE_COUNT} pictures from the cache after a reload`,
+          value: ms(p.cachedMedian),
+          reference: `${ms(p.networkMedian)} network`,
+          ratio: p.cachedMedian / p.networkMedian,
+          note: `runs: cached ${p.cached.map((v) => v.toFixed(0)).join(' ')}; network ${p.network.map((v) => v.toFixed(0)).join(' ')}; fetched again after the reloads: ${p.refetched}`,
+        });
+      }
+    } finally {
+      await browser.close();
+      await server.app.close();
+    }
+  }
+
+  if (only.has('reading')) {
+    console.log('reading: scripts/bench_read.ts …');
+    const r = await runReadBench();
+    notes.push(`bench_read.ts said:\n${r.output.trimEnd().replace(/^/gm, '    ')}`);
+    if (r.pairs.length === 0) {
+      rows.push({ name: 'reading', value: '?', target: `≤ ${TARGET.reading}x`, met: false, note: 'no figures found' });
+    }
+    for (const pair of r.pairs) {
+      const ratio = pair.value / pair.reference;
+      rows.push({
+        name: `reading: ${pair.label}`,
+        value: `${pair.value.toFixed(1)} ms`,
+        reference: `${pair.reference.toFixed(1)} ms JSON.parse`,
+        ratio,
+        target: `≤ ${TARGET.reading}x`,
+        met: ratio <= TARGET.reading && r.exitCode === 0,
+      });
+    }
+  }
+
+  console.log('');
+  printRows(rows);
+  for (const n of notes) console.log(`\n${n}`);
+  const missed = rows.filter((r) => r.met === false);
+  if (missed.length > 0) console.log(`\n❌ ${missed.length} target(s) missed`);
+  else console.log('\n✅ every target met');
+  return missed.length > 0 ? 1 : 0;
+}
+
+process.exitCode = await main();
