@@ -13,8 +13,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createFixtureServer } from '../../fixture-server/src/server';
 import { findChromium } from '../../e2e/support/chromium';
+import { createFixtureServer } from '../../fixture-server/src/server';
 import { firstScreenFiles, measureFiles } from '../size_budget.mjs';
 import { BENCH_DIR, BLANK_PAGE, buildBench, PICTURE_PAGE } from './build_bench';
 import { measurePictures, PICTURE_COUNT } from './picture_bench';
@@ -119,7 +119,13 @@ async function main(): Promise<number> {
     const r = await runReadBench();
     notes.push(`bench_read.ts said:\n${r.output.trimEnd().replace(/^/gm, '    ')}`);
     if (r.pairs.length === 0) {
-      rows.push({ name: 'reading', value: '?', target: `≤ ${TARGET.reading}x`, met: false, note: 'no figures found' });
+      rows.push({
+        name: 'reading',
+        value: '?',
+        target: `≤ ${TARGET.reading}x`,
+        met: false,
+        note: 'no figures found',
+      });
     }
     for (const pair of r.pairs) {
       const ratio = pair.value / pair.reference;

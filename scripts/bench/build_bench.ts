@@ -15,7 +15,7 @@ export const PICTURE_PAGE = 'scripts/bench/pictures.html';
  * production one (minified, production React, no test hooks); only its mode's name differs, so
  * that it may speak plain HTTP to the loopback fixture server.
  */
-function useBenchHosts(port: number): void {
+function setBenchHosts(port: number): void {
   const hosts: Record<string, string> = {
     VITE_HTTP_SCHEME: 'http',
     VITE_API_HOST: `api.localhost:${port}`,
@@ -50,7 +50,7 @@ async function buildOnce(input: string, manifest: string, emptyOutDir: boolean):
  * share no chunk with it), the blank page and the picture page.
  */
 export async function buildBench(port: number): Promise<void> {
-  useBenchHosts(port);
+  setBenchHosts(port);
   await buildOnce('index.html', '.vite/manifest.json', true);
   await buildOnce(BLANK_PAGE, '.vite/blank-manifest.json', false);
   await buildOnce(PICTURE_PAGE, '.vite/pictures-manifest.json', false);

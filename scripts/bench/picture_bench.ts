@@ -22,10 +22,14 @@ interface Shown {
 }
 
 async function shown(page: Page): Promise<Shown> {
-  await page.waitForFunction(() => (window as { __pictureRun?: { shown?: number } }).__pictureRun?.shown, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as { __pictureRun?: { shown?: number } }).__pictureRun?.shown,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
   return page.evaluate(() => {
     const run = (window as unknown as { __pictureRun: { start: number; shown: number; failed: number } })
       .__pictureRun;

@@ -25,7 +25,9 @@ function Grid() {
   useEffect(() => {
     const root = document.getElementById('root')!;
     const check = () => {
-      const states = [...root.querySelectorAll('.network-image')].map((e) => e.getAttribute('data-picture-state'));
+      const states = [...root.querySelectorAll('.network-image')].map((e) =>
+        e.getAttribute('data-picture-state'),
+      );
       if (states.length === urls.length && states.every((s) => s !== 'loading')) {
         run.failed = states.filter((s) => s !== 'loaded').length;
         // Drawn: the frame after the last picture arrived.

@@ -53,7 +53,10 @@ export function readPairs(output: string): ReadFigures['pairs'] {
       for (const p of pending) pairs.push({ ...p, reference: value });
       pending = [];
     } else {
-      const label = line.slice(0, m.index).replace(/[:\s]+$/, '').trim();
+      const label = line
+        .slice(0, m.index)
+        .replace(/[:\s]+$/, '')
+        .trim();
       pending.push({ label: block ? `${block}: ${label}` : label, value });
     }
   }

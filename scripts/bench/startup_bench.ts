@@ -50,7 +50,12 @@ function probe(selector: string): string {
 }
 
 /** One cold load (a new context: no cache, no storage) with the CPU slowed down. */
-async function coldLoad(browser: Browser, url: string, selector: string, check?: string): Promise<LoadResult> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  check?: string,
+): Promise<LoadResult> {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: probe(selector) });
@@ -78,7 +83,10 @@ async function coldLoad(browser: Browser, url: string, selector: string, check?:
       // The bar really works: a tap on its third item selects it.
       const item = page.locator(selector).nth(2);
       await item.tap();
-      await page.locator(`${selector}[aria-current="page"]`).filter({ hasText: check }).waitFor({ timeout: 10_000 });
+      await page
+        .locator(`${selector}[aria-current="page"]`)
+        .filter({ hasText: check })
+        .waitFor({ timeout: 10_000 });
     }
     return result;
   } finally {
