@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { ServerState } from '../../fixture-server/src/state';
+import { FLUSH_DELAY_MS } from '../../src/support/image_cache/batched_picture_index';
 import { PHONE } from './startup_bench';
 import { median } from './stats';
 
@@ -69,8 +70,12 @@ export async function measurePictures(
       await page.goto(url);
       const first = await shown(page);
       if (first.failed > 0) throw new Error(`${first.failed} pictures failed to load from the network`);
-      // Let the cache finish its bookkeeping, as a user's next visit would.
-      await page.waitForTimeout(300);
+      // The cache has written every file and, a moment later, its index: a user's next visit.
+      const kept = await page.evaluate(() =>
+        (window as unknown as { __pictureKept: () => Promise<number> }).__pictureKept(),
+      );
+      if (kept !== PICTURE_COUNT) throw new Error(`only ${kept} of ${PICTURE_COUNT} pictures were kept`);
+      await page.waitForTimeout(FLUSH_DELAY_MS + 200);
       const before = state.log.filter((e) => e.path.startsWith('/img/')).length;
       await page.reload();
       const again = await shown(page);

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appGlobals } from '../../src/constant/app_globals';
+import { ImageCache } from '../../src/support/image_cache/image_cache';
 import { ImageUtils } from '../../src/support/image_utils';
 
 export interface PictureRun {
@@ -16,6 +17,9 @@ const params = new URLSearchParams(location.search);
 const urls = (params.get('urls') ?? '').split(',').filter(Boolean);
 const run: PictureRun = { start: 0, failed: 0 };
 (window as unknown as { __pictureRun: PictureRun }).__pictureRun = run;
+/** How many of the pictures the device cache holds, once it has finished writing them. */
+(window as unknown as { __pictureKept: () => Promise<number> }).__pictureKept = async () =>
+  (await Promise.all(urls.map((u) => ImageCache.instance.indexRow(u)))).filter(Boolean).length;
 
 appGlobals.globalScreenWidth = window.innerWidth;
 appGlobals.globalScreenHeight = window.innerHeight;
