@@ -92,6 +92,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
         });
         const override = state.takeOverride(req.method, route.path, env);
         if (override?.delay) await sleep(override.delay);
+        if (override?.drop || override?.hang) {
+          reply.hijack();
+          if (override.drop) req.raw.socket.destroy();
+          else await new Promise((resolve) => req.raw.socket.once('close', resolve));
+          return;
+        }
         if (override?.status !== undefined) {
           return reply
             .code(override.status)

@@ -28,6 +28,10 @@ export interface Override {
   status?: number;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Cuts the connection without an answer, as a network loss does. */
+  drop?: boolean;
+  /** Never answers: the request stays open until the client gives up on it. */
+  hang?: boolean;
   /** An exact body text, sent as it stands. */
   body?: string;
   /** The media type of `body` or of a status answer; application/json when absent. */
