@@ -23,7 +23,7 @@ describe('scripted network faults', () => {
     server.state.overrides.push({ path: '/api/launch', drop: true, times: 2 });
     for (let i = 0; i < 2; i++) await expect(fetch(`${origin}/api/launch`)).rejects.toThrow();
     const answer = await fetch(`${origin}/api/launch`);
-    expect((await answer.json()).code).toBe(0);
+    expect(((await answer.json()) as { code: number }).code).toBe(0);
     expect(server.state.log.map((e) => e.path)).toEqual(['/api/launch', '/api/launch', '/api/launch']);
   });
 
@@ -34,6 +34,6 @@ describe('scripted network faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(server.state.log).toHaveLength(1);
     // The server is free for the next one.
-    expect((await (await fetch(`${origin}/api/launch`)).json()).code).toBe(0);
+    expect(((await (await fetch(`${origin}/api/launch`)).json()) as { code: number }).code).toBe(0);
   });
 });
