@@ -10,7 +10,7 @@ import { ApiTimeoutScene } from './api_timeout_scene';
 import { AppClient, RECEIVE_TIMEOUT_MS } from './app_client';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
 import { encodeBase64Utf8 } from './base64_json';
-import { JsonNumber, type JsonObject } from './json_codec';
+import { JsonNumber, type JsonObject, numberToken } from './json_codec';
 import { FakeServer, openMemoryStore } from './test_support';
 
 const PROD = 'https://api.marlune.com';
@@ -144,7 +144,7 @@ describe('AppClient request shapes', () => {
     server.answer({ body: '{"code":0,"msg":"ok","data":{"price":3.0,"count":3}}' });
     const body = await AppClient.instance.get('/api/x');
     const data = body.data as JsonObject;
-    expect([String(data.price), String(data.count)]).toEqual(['3.0', '3']);
+    expect([numberToken(data.price)?.source, numberToken(data.count)?.source]).toEqual(['3.0', '3']);
   });
 
   it.each([

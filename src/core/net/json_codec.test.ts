@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromPlain, isJsonObject, JsonNumber, parseJson, stringifyJson } from './json_codec';
+import { fromPlain, isJsonObject, JsonNumber, numberToken, parseJson, stringifyJson } from './json_codec';
 
 describe('json codec', () => {
   it.each([
@@ -12,11 +12,11 @@ describe('json codec', () => {
   ])('keeps the number %s as written (integer token: %s)', (text, isInteger, value) => {
     const parsed = parseJson(`{"n":${text}}`);
     expect(isJsonObject(parsed)).toBe(true);
-    const n = (parsed as { n: JsonNumber }).n;
+    const n = numberToken((parsed as { n: unknown }).n);
     expect(n).toBeInstanceOf(JsonNumber);
-    expect(n.source).toBe(text);
-    expect(n.isInteger).toBe(isInteger);
-    expect(n.value).toBe(value);
+    expect(n?.source).toBe(text);
+    expect(n?.isInteger).toBe(isInteger);
+    expect(n?.value).toBe(value);
   });
 
   it('writes numbers back exactly and round-trips nested values with Chinese text', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, parseJson } from './json_codec';
+import { isJsonObject, numberToken, parseJson } from './json_codec';
 import { WebSocketResponse } from './web_socket_response';
 
 const seen: unknown[] = [];
@@ -25,7 +25,7 @@ describe('WebSocketResponse.fromJson', () => {
 
   it('hands the data to the reader as parsed, numbers kept as written', () => {
     const r = WebSocketResponse.fromJson(parseJson('{"code":"20001","data":{"price":5.0}}'), (j) => j);
-    expect(isJsonObject(r.data) && String(r.data.price)).toBe('5.0');
+    expect(isJsonObject(r.data) && numberToken(r.data.price)?.source).toBe('5.0');
   });
 
   it.each([

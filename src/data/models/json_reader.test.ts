@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, type JsonObject, parseJson } from '../../core/net/json_codec';
+import { JsonNumber, type JsonObject, numberToken, parseJson } from '../../core/net/json_codec';
 import {
   asObject,
   critFromJson,
@@ -40,7 +40,7 @@ describe('payload decode path', () => {
     expect(b64).toBe(Buffer.from(text, 'utf8').toString('base64'));
     const o = asObject(decodePayload(b64));
     expect(readText(o, 'name')).toBe('皮卡丘 🎴');
-    expect((o.price as JsonNumber).source).toBe('5.0');
+    expect(numberToken(o.price)?.source).toBe('5.0');
   });
 
   it('rejects bytes that are not UTF-8', () => {
