@@ -60,6 +60,22 @@ describe('ApiResponse.fromJson', () => {
       lines: [],
     },
     {
+      name: 'a msg that is a number: no envelope',
+      body: '{"code":0,"msg":1.50,"data":null}',
+      code: -1,
+      msg: '网络请求出错',
+      data: undefined,
+      lines: [],
+    },
+    {
+      name: 'a code in exponent form: no envelope',
+      body: '{"code":0e0,"msg":"ok","data":null}',
+      code: -1,
+      msg: '网络请求出错',
+      data: undefined,
+      lines: [],
+    },
+    {
       name: 'no msg: the network message',
       body: '{"code":0}',
       code: 0,

@@ -1,14 +1,35 @@
-import { type JsonValue, parseJson } from './json_codec';
+import { type JsonValue, parseJsonBytes } from './json_codec';
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+type FromBase64 = (text: string) => Uint8Array;
 
-/** Bytes of standard Base64 text (RFC 4648, padded, no white space). */
+/** The engine's own decoder where there is one (it skips the byte-by-byte copy of `atob`). */
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+
+/**
+ * Bytes of standard Base64 text (RFC 4648, padded, no white space). Both decoders reject any
+ * character outside the alphabet and misplaced padding but skip white space and take missing
+ * padding; a text of whole quads that gives exactly three bytes per quad, less its padding, had
+ * neither. (A pattern test of the whole text overflows the stack on answers of some megabytes.)
+ */
 export function decodeBase64(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new SyntaxError('invalid Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  const bytes = text.length % 4 === 0 ? decodeLoosely(text) : null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (bytes === null || bytes.length !== (text.length / 4) * 3 - padding) {
+    throw new SyntaxError('invalid Base64 text');
+  }
   return bytes;
+}
+
+function decodeLoosely(text: string): Uint8Array | null {
+  try {
+    if (fromBase64) return fromBase64(text);
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
 }
 
 /** Base64 text of the UTF-8 bytes of a string. */
@@ -21,6 +42,5 @@ export function encodeBase64Utf8(text: string): string {
 
 /** Base64 → UTF-8 → JSON; throws at the first step that fails. */
 export function decodeBase64Json(text: string): JsonValue {
-  const utf8 = new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64(text));
-  return parseJson(utf8);
+  return parseJsonBytes(decodeBase64(text));
 }

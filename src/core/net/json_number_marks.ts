@@ -1,15 +1,23 @@
 /**
  * The engine's own `JSON.parse` is many times faster than any parser written in script, but it
  * turns `3.0`, `1e2` and `3` into the same number. This pass lets it keep every spelling: it
- * finds the number tokens whose written form is not the one JavaScript would print for their
- * value, and rewrites just those into marked strings before the engine parses the text.
+ * finds the number tokens whose written form is not the one JavaScript prints for their value
+ * and rewrites just those into marked strings before the engine parses the text.
  *
  * After the parse a JSON number is one of:
- * - a plain JS number `n`, which stands for the token `String(n)` (an integer token of at most 15
- *   digits, or a fraction such as `12.5` that prints back as written);
+ * - a plain JS number `n`, which stands for the token `String(n)`: an integer token of at most
+ *   15 digits (not `-0`), or a fraction such as `12.5` that prints back as written;
  * - a marked string: MARK followed by the token as written (`"\u00003.0"`, `"\u00001e2"`).
  * A string value that itself begins with MARK is kept apart by a second mark: MARK, then
  * TEXT_TAG, then the text unchanged. Object keys are never touched.
+ *
+ * Marking only inserts characters, so it cannot mend bad text, with one exception it guards
+ * against: a number where a key stands (`{1.5:2}`) would become a good key. A key is always
+ * followed by a colon, so a token followed by one is never marked (the text is no JSON), nor is
+ * a string followed by one (it is a key).
+ *
+ * There are two scanners with the same rules: one over text, one over UTF-8 bytes (a payload is
+ * scanned before it is decoded, which is quicker than scanning the decoded text).
  */
 export const MARK = '\u0000';
 /** The code that follows MARK in a marked text (one that began with MARK itself). */
@@ -21,172 +29,140 @@ const MINUS = 0x2d;
 const PLUS = 0x2b;
 const DOT = 0x2e;
 const ZERO = 0x30;
-const ONE = 0x31;
 const NINE = 0x39;
 const SMALL_E = 0x65;
 const BIG_E = 0x45;
 const COLON = 0x3a;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 const SPACE = 0x20;
 const TAB = 0x09;
 const LF = 0x0a;
 const CR = 0x0d;
 
-/** What came before the current token (outside strings). */
-const START = 0;
-const AFTER_COLON = 1;
-const AFTER_COMMA = 2;
-const AFTER_OPEN_BRACE = 3;
-const AFTER_OPEN_BRACKET = 4;
-const AFTER_VALUE = 5;
-
 /** The JSON spelling of MARK, and of MARK + TEXT_TAG, inside a string. */
 const MARK_IN_TEXT = '\\u0000';
 const TEXT_MARKS_IN_TEXT = '\\u0000\\"';
+const MARK_BYTES = [0x5c, 0x75, 0x30, 0x30, 0x30, 0x30];
+/** How many characters (or bytes) one edit inserts: `"\u0000` + `"`, or `\u0000\"`. */
+const EDIT_LENGTH = 8;
 
-function isDigit(c: number): boolean {
-  return c >= ZERO && c <= NINE;
-}
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-/** A character that may continue a number token: anything of these glued to a token is no JSON. */
+const PLAIN = 0;
+const MARKED = 1;
+const NOT_JSON = -1;
+
+/** A character that may continue a number token: a token glued to one of these is no JSON. */
 function continuesNumber(c: number): boolean {
   return (c >= ZERO && c <= NINE) || c === DOT || c === SMALL_E || c === BIG_E || c === PLUS || c === MINUS;
 }
 
-/**
- * True when the fraction token prints back as written: no trailing zero, at most 15 significant
- * digits (so the shortest form of its double is these very digits) and no exponent form (a value
- * below 1e-6 prints as `1e-7`).
- */
-function printsAsWritten(text: string, intStart: number, intEnd: number, fracStart: number, fracEnd: number) {
-  if (text.charCodeAt(fracEnd - 1) === ZERO) return false;
-  const fracDigits = fracEnd - fracStart;
-  if (intEnd - intStart === 1 && text.charCodeAt(intStart) === ZERO) {
-    let z = fracStart;
-    while (text.charCodeAt(z) === ZERO) z++;
-    const zeros = z - fracStart;
-    return zeros <= 5 && fracDigits - zeros <= 15;
-  }
-  return intEnd - intStart + fracDigits <= 15;
+function isSpace(c: number): boolean {
+  return c === SPACE || c === LF || c === CR || c === TAB;
 }
 
 /**
- * The text with its non-canonical number tokens (and value strings that begin with MARK) marked;
- * the very same string when there are none. Null when the scan met text that cannot be JSON (the
- * caller lets the engine's parser report it).
+ * How a run of number characters that is not a bare integer is to be kept. A fraction stays a
+ * plain number only when it prints back as written: no trailing zero, at most 15 significant
+ * digits (the shortest form of its double is then these very digits) and no exponent form (a
+ * value below 1e-6 prints as `1e-7`). Any exponent is marked.
+ */
+function classifyRun(run: string): number {
+  if (!NUMBER_TOKEN.test(run)) return NOT_JSON;
+  const dot = run.indexOf('.');
+  if (dot < 0 || run.charCodeAt(run.length - 1) === ZERO) return MARKED;
+  for (let k = dot + 1; k < run.length; k++) {
+    const c = run.charCodeAt(k);
+    if (c === SMALL_E || c === BIG_E) return MARKED;
+  }
+  const intStart = run.charCodeAt(0) === MINUS ? 1 : 0;
+  const fracDigits = run.length - dot - 1;
+  if (dot - intStart === 1 && run.charCodeAt(intStart) === ZERO) {
+    let z = dot + 1;
+    while (run.charCodeAt(z) === ZERO) z++;
+    const zeros = z - dot - 1;
+    return zeros <= 5 && fracDigits - zeros <= 15 ? PLAIN : MARKED;
+  }
+  return dot - intStart + fracDigits <= 15 ? PLAIN : MARKED;
+}
+
+/** How a bare integer token `[-]digits` is kept: "-0" and more than 15 digits are marked. */
+function classifyInteger(negative: boolean, first: number, digits: number): number {
+  if (digits === 0 || (first === ZERO && digits > 1)) return NOT_JSON;
+  return digits > 15 || (negative && first === ZERO) ? MARKED : PLAIN;
+}
+
+// ---- text ------------------------------------------------------------------------------------
+
+function textSpaceEnd(text: string, i: number): number {
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The index of the closing quote of the string opened at `i`, or -1. Short strings are walked. */
+function textStringEnd(text: string, i: number): number {
+  let j = i + 1;
+  for (let k = 0; k < 16; k++) {
+    const c = text.charCodeAt(j);
+    if (c === QUOTE) return j;
+    if (c === BACKSLASH) j++;
+    else if (j >= text.length) return -1;
+    j++;
+  }
+  j = text.indexOf('"', j);
+  while (j !== -1 && text.charCodeAt(j - 1) === BACKSLASH) {
+    let k = j - 2;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    // An even run of backslashes escapes itself, not the quote.
+    if (((j - 1 - k) & 1) === 0) break;
+    j = text.indexOf('"', j + 1);
+  }
+  return j;
+}
+
+/**
+ * The text with its non-canonical number tokens (and value strings that begin with MARK)
+ * marked; the very same string when there are none. Null when the scan met text that cannot be
+ * JSON (the caller lets the engine's parser report it).
  */
 export function markNumbers(text: string): string | null {
   const n = text.length;
   // Edits as pairs: [start, end) of a number token to quote, or [p, -1) for a text to tag at p.
   let edits: number[] | null = null;
-  const outer: boolean[] = [];
-  let inArray = false;
-  let prev = START;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
+      const end = textStringEnd(text, i);
+      if (end === -1) return null;
       if (
         text.charCodeAt(i + 1) === BACKSLASH &&
         text.startsWith(MARK_IN_TEXT, i + 1) &&
-        (prev === AFTER_COLON ||
-          prev === AFTER_OPEN_BRACKET ||
-          prev === START ||
-          (prev === AFTER_COMMA && inArray))
+        text.charCodeAt(textSpaceEnd(text, end + 1)) !== COLON
       ) {
         edits ??= [];
         edits.push(i + 1, -1);
       }
-      let j = text.indexOf('"', i + 1);
-      while (j !== -1 && text.charCodeAt(j - 1) === BACKSLASH) {
-        let k = j - 2;
-        while (text.charCodeAt(k) === BACKSLASH) k--;
-        // An even run of backslashes escapes itself, not the quote.
-        if (((j - 1 - k) & 1) === 0) break;
-        j = text.indexOf('"', j + 1);
-      }
-      if (j === -1) return null;
-      i = j + 1;
-      prev = AFTER_VALUE;
-    } else if (c === COLON) {
-      prev = AFTER_COLON;
-      i++;
-    } else if (c === COMMA) {
-      prev = AFTER_COMMA;
-      i++;
-    } else if (isDigit(c) || c === MINUS) {
-      const start = i;
-      let p = c === MINUS ? i + 1 : i;
-      const intStart = p;
+      i = end + 1;
+    } else if (c <= NINE && (c >= ZERO || c === MINUS)) {
+      let p = i + 1;
       let d = text.charCodeAt(p);
-      if (d === ZERO) {
-        d = text.charCodeAt(++p);
-      } else if (d >= ONE && d <= NINE) {
-        do d = text.charCodeAt(++p);
-        while (isDigit(d));
+      while (d >= ZERO && d <= NINE) d = text.charCodeAt(++p);
+      let kind: number;
+      if (continuesNumber(d)) {
+        while (continuesNumber(d)) d = text.charCodeAt(++p);
+        kind = classifyRun(text.slice(i, p));
       } else {
-        return null;
+        const negative = c === MINUS;
+        kind = classifyInteger(negative, negative ? text.charCodeAt(i + 1) : c, negative ? p - i - 1 : p - i);
       }
-      const intEnd = p;
-      let plain: boolean;
-      if (d === DOT) {
-        const fracStart = ++p;
-        d = text.charCodeAt(p);
-        while (isDigit(d)) d = text.charCodeAt(++p);
-        if (p === fracStart) return null;
-        plain = printsAsWritten(text, intStart, intEnd, fracStart, p);
-      } else {
-        // "-0" prints as "0"; past 15 digits a double may not hold the integer exactly.
-        plain =
-          intEnd - intStart <= 15 &&
-          !(c === MINUS && intEnd - intStart === 1 && text.charCodeAt(intStart) === ZERO);
-      }
-      if (d === SMALL_E || d === BIG_E) {
-        d = text.charCodeAt(++p);
-        if (d === PLUS || d === MINUS) d = text.charCodeAt(++p);
-        const expStart = p;
-        while (isDigit(d)) d = text.charCodeAt(++p);
-        if (p === expStart) return null;
-        plain = false;
-      }
-      if (continuesNumber(d)) return null;
-      if (!plain) {
-        // Quoting a token where a key stands would make bad text good.
-        if (
-          !(
-            prev === AFTER_COLON ||
-            prev === AFTER_OPEN_BRACKET ||
-            prev === START ||
-            (prev === AFTER_COMMA && inArray)
-          )
-        )
-          return null;
+      if (kind === NOT_JSON) return null;
+      if (kind === MARKED) {
+        if (text.charCodeAt(textSpaceEnd(text, p)) === COLON) return null;
         edits ??= [];
-        edits.push(start, p);
+        edits.push(i, p);
       }
-      prev = AFTER_VALUE;
       i = p;
-    } else if (c === OPEN_BRACE) {
-      outer.push(inArray);
-      inArray = false;
-      prev = AFTER_OPEN_BRACE;
-      i++;
-    } else if (c === OPEN_BRACKET) {
-      outer.push(inArray);
-      inArray = true;
-      prev = AFTER_OPEN_BRACKET;
-      i++;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      inArray = outer.pop() ?? false;
-      prev = AFTER_VALUE;
-      i++;
     } else {
-      // White space leaves the state as it is; anything else is a literal (or no JSON at all).
-      if (c !== SPACE && c !== LF && c !== CR && c !== TAB) prev = AFTER_VALUE;
       i++;
     }
   }
@@ -207,4 +183,120 @@ export function markNumbers(text: string): string | null {
   }
   parts.push(text.slice(last));
   return parts.join('');
+}
+
+// ---- UTF-8 bytes -----------------------------------------------------------------------------
+
+function byteSpaceEnd(bytes: Uint8Array, i: number): number {
+  while (isSpace(bytes[i])) i++;
+  return i;
+}
+
+/** The index of the closing quote of the string opened at `i`, or -1. Short strings are walked. */
+function byteStringEnd(bytes: Uint8Array, i: number): number {
+  let j = i + 1;
+  for (let k = 0; k < 32; k++) {
+    const c = bytes[j];
+    if (c === QUOTE) return j;
+    if (c === BACKSLASH) j++;
+    else if (c === undefined) return -1;
+    j++;
+  }
+  j = bytes.indexOf(QUOTE, j);
+  while (j !== -1 && bytes[j - 1] === BACKSLASH) {
+    let k = j - 2;
+    while (bytes[k] === BACKSLASH) k--;
+    if (((j - 1 - k) & 1) === 0) break;
+    j = bytes.indexOf(QUOTE, j + 1);
+  }
+  return j;
+}
+
+/** The characters of bytes that are all ASCII. */
+function asciiText(bytes: Uint8Array, from: number, to: number): string {
+  let text = '';
+  for (let k = from; k < to; k++) text += String.fromCharCode(bytes[k]);
+  return text;
+}
+
+/** True when the string opened at `i` begins with the escape `\u0000`. */
+function bytesStartWithMark(bytes: Uint8Array, i: number): boolean {
+  for (let k = 0; k < MARK_BYTES.length; k++) if (bytes[i + 1 + k] !== MARK_BYTES[k]) return false;
+  return true;
+}
+
+/**
+ * `markNumbers` over the UTF-8 bytes of JSON text, before they are decoded: the very same bytes
+ * when nothing needs a mark, a marked copy when something does, null when they cannot be JSON.
+ * Every byte of a multi-byte character is 0x80 or above, so none is taken for JSON syntax.
+ */
+export function markNumberBytes(bytes: Uint8Array): Uint8Array | null {
+  const n = bytes.length;
+  let edits: number[] | null = null;
+  let i = 0;
+  while (i < n) {
+    const c = bytes[i];
+    if (c === QUOTE) {
+      const end = byteStringEnd(bytes, i);
+      if (end === -1) return null;
+      if (
+        bytes[i + 1] === BACKSLASH &&
+        bytesStartWithMark(bytes, i) &&
+        bytes[byteSpaceEnd(bytes, end + 1)] !== COLON
+      ) {
+        edits ??= [];
+        edits.push(i + 1, -1);
+      }
+      i = end + 1;
+    } else if (c <= NINE && (c >= ZERO || c === MINUS)) {
+      let p = i + 1;
+      let d = bytes[p];
+      while (d >= ZERO && d <= NINE) d = bytes[++p];
+      let kind: number;
+      if (continuesNumber(d)) {
+        while (continuesNumber(d)) d = bytes[++p];
+        kind = classifyRun(asciiText(bytes, i, p));
+      } else {
+        const negative = c === MINUS;
+        kind = classifyInteger(negative, negative ? bytes[i + 1] : c, negative ? p - i - 1 : p - i);
+      }
+      if (kind === NOT_JSON) return null;
+      if (kind === MARKED) {
+        if (bytes[byteSpaceEnd(bytes, p)] === COLON) return null;
+        edits ??= [];
+        edits.push(i, p);
+      }
+      i = p;
+    } else {
+      i++;
+    }
+  }
+  if (edits === null) return bytes;
+  const out = new Uint8Array(n + (edits.length / 2) * EDIT_LENGTH);
+  let o = 0;
+  let last = 0;
+  const put = (b: number) => {
+    out[o++] = b;
+  };
+  for (let k = 0; k < edits.length; k += 2) {
+    const at = edits[k];
+    const end = edits[k + 1];
+    out.set(bytes.subarray(last, at), o);
+    o += at - last;
+    if (end === -1) {
+      for (const b of MARK_BYTES) put(b);
+      put(BACKSLASH);
+      put(QUOTE);
+      last = at;
+    } else {
+      put(QUOTE);
+      for (const b of MARK_BYTES) put(b);
+      out.set(bytes.subarray(at, end), o);
+      o += end - at;
+      put(QUOTE);
+      last = end;
+    }
+  }
+  out.set(bytes.subarray(last), o);
+  return out;
 }

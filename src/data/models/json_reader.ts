@@ -58,9 +58,11 @@ function fail(key: string, expected: string, value: JsonValue | undefined): neve
 
 /** The value under `key`, or undefined when the key is absent or holds JSON null. */
 function present(o: JsonObject, key: string): JsonValue | undefined {
-  if (!Object.hasOwn(o, key)) return undefined;
   const v = o[key];
-  return v === null ? undefined : v;
+  if (v === undefined || v === null) return undefined;
+  // Only objects and functions can come from the prototype (`toString`, `constructor`).
+  if (typeof v === 'object' || typeof v === 'function') return Object.hasOwn(o, key) ? v : undefined;
+  return v;
 }
 
 /** A real number truncated toward zero; -0 becomes 0. */
@@ -214,6 +216,33 @@ export function priceFromJson(value: JsonValue): string {
   const n = numberToken(value);
   if (n) return numberText(n);
   return textOf(value) ?? '0';
+}
+
+// ---- values read by name -------------------------------------------------------------------
+// For hot models (lists of thousands): the model reads `o.key` itself, which the engine does
+// many times quicker than `o[key]` from a helper that sees every key, and hands the value over;
+// `key` only names a failure. Absent and JSON null read alike. (Only for keys that are no names
+// of `Object.prototype` members, which a named read would find on the prototype.)
+
+/** `readInt` of a value read by name. */
+export function intField(value: JsonValue | undefined, key: string, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return truncate(value);
+  if (value === undefined || value === null) return fallback;
+  return intAt(key, value);
+}
+
+/** `readText` of a value read by name. */
+export function textField(value: JsonValue | undefined, key: string): string | null {
+  if (isPlainText(value)) return value;
+  if (value === undefined || value === null) return null;
+  return textAt(key, value);
+}
+
+/** `readBool` of a value read by name. */
+export function boolField(value: JsonValue | undefined, key: string, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return fallback;
+  return fail(key, 'boolean', value);
 }
 
 // ---- keys of an object ---------------------------------------------------------------------

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBase64, decodeBase64Json, encodeBase64Utf8 } from './base64_json';
+import { numberToken, textOf } from './json_codec';
+
+describe('Base64 payloads', () => {
+  it.each([
+    ['', []],
+    ['QQ==', [0x41]],
+    ['QUI=', [0x41, 0x42]],
+    ['QUJD', [0x41, 0x42, 0x43]],
+    ['/w==', [0xff]],
+    // Non-zero bits after the last whole byte are taken, as before.
+    ['QR==', [0x41]],
+  ])('decodes %j', (text, bytes) => {
+    expect([...decodeBase64(text)]).toEqual(bytes);
+  });
+
+  it.each([
+    ['missing padding', 'QQ'],
+    ['white space', 'QU JD'],
+    ['a line break', 'QUJD\nQUJD'],
+    ['padding in the middle', 'QQ==QUJD'],
+    ['too much padding', 'Q==='],
+    ['the URL alphabet', 'a-_b'],
+    ['a character outside the alphabet', 'QUJ!'],
+    ['a wide character', 'QUJ中'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => decodeBase64(text)).toThrow(SyntaxError);
+  });
+
+  it('reads a payload of several megabytes, numbers as written', () => {
+    // Some 8 MB of Base64: a pattern test of the whole text used to overflow the stack here.
+    const count = 140_000;
+    const cards = Array.from({ length: count }, (_, i) => `{"id":${i},"name":"卡牌${i}","price":1.50}`);
+    const base64 = Buffer.from(`[${cards.join(',')}]`, 'utf8').toString('base64');
+    expect(base64.length).toBeGreaterThan(8_000_000);
+    const json = decodeBase64Json(base64) as Record<string, unknown>[];
+    expect(json).toHaveLength(count);
+    expect(numberToken(json[count - 1].id)?.source).toBe(String(count - 1));
+    expect(numberToken(json[count - 1].price)?.source).toBe('1.50');
+    expect(json[count - 1].name).toBe(`卡牌${count - 1}`);
+  });
+
+  it('encodes UTF-8 text the way the decoder reads it', () => {
+    const json = decodeBase64Json(encodeBase64Utf8('{"名":"皮卡丘 🎴","n":5.0}')) as Record<string, unknown>;
+    expect([textOf(json.名), numberToken(json.n)?.source]).toEqual(['皮卡丘 🎴', '5.0']);
+  });
+});
