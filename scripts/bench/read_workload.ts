@@ -7,7 +7,7 @@
 import { ApiResponse } from '../../src/core/net/api_response';
 import { decodeBase64 } from '../../src/core/net/base64_json';
 import { parseJson } from '../../src/core/net/json_codec';
-import { markNumberBytes } from '../../src/core/net/json_number_marks';
+import { decodeMarked, findNumberMarksInBytes } from '../../src/core/net/json_number_marks';
 import { CardBean } from '../../src/data/models/card_bean';
 import { listOf } from '../../src/data/models/json_reader';
 import { FULL_CARD } from '../../src/data/models/model_samples';
@@ -73,7 +73,6 @@ export function runReadBench(runs = 15): ReadFigures {
   const base64 = base64OfJsonText(text);
   const answer = `{"code":0,"msg":"成功","data":"${base64}"}`;
   const readCards = listOf(CardBean.fromJson);
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
   const readAnswer = () => ApiResponse.fromJson(parseJson(answer), readCards);
 
   const cards = readAnswer().data;
@@ -81,14 +80,14 @@ export function runReadBench(runs = 15): ReadFigures {
     throw new Error('the benchmark answer did not read');
   }
   const bytes = decodeBase64(base64);
-  const marked = markNumberBytes(bytes) ?? bytes;
-  const markedText = utf8.decode(marked);
+  const marks = findNumberMarksInBytes(bytes) ?? [];
+  const markedText = decodeMarked(bytes, marks);
   const parsed = parseJson(text);
   const stepTasks: [string, () => unknown][] = [
     ['answer envelope (parseJson of the answer text)', () => parseJson(answer)],
     ['Base64 → bytes', () => decodeBase64(base64)],
-    ['number marks (scan of the bytes)', () => markNumberBytes(bytes)],
-    ['UTF-8 → text', () => utf8.decode(marked)],
+    ['number marks (scan of the bytes)', () => findNumberMarksInBytes(bytes)],
+    ['UTF-8 → text, marks put in', () => decodeMarked(bytes, marks)],
     ['JSON.parse of the marked text', () => JSON.parse(markedText)],
     ['CardBean readers', () => readCards(parsed)],
   ];

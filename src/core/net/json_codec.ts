@@ -1,5 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { markNumberBytes, markNumbers, TEXT_TAG } from './json_number_marks';
+import { decodeMarked, findNumberMarksInBytes, markNumbers, TEXT_TAG } from './json_number_marks';
 
 /**
  * A JSON number as it was written. The models tell `3` from `3.0` (and from `1e2`), which a
@@ -47,16 +47,14 @@ export function parseJson(text: string): JsonValue {
   }) as JsonValue;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 /**
  * Parses the UTF-8 bytes of JSON text (a payload, once its Base64 is undone) like `parseJson`.
  * Throws a TypeError on bytes that are not UTF-8 and a SyntaxError on bad JSON.
  */
 export function parseJsonBytes(bytes: Uint8Array): JsonValue {
-  const marked = markNumberBytes(bytes);
-  if (marked === null) return parseJson(utf8.decode(bytes));
-  return JSON.parse(utf8.decode(marked)) as JsonValue;
+  const marks = findNumberMarksInBytes(bytes);
+  if (marks === null) return parseJson(decodeMarked(bytes, []));
+  return JSON.parse(decodeMarked(bytes, marks)) as JsonValue;
 }
 
 /** The token of a marked number (MARK + token), or null for any other string. */

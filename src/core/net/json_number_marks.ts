@@ -42,8 +42,6 @@ const CR = 0x0d;
 const MARK_IN_TEXT = '\\u0000';
 const TEXT_MARKS_IN_TEXT = '\\u0000\\"';
 const MARK_BYTES = [0x5c, 0x75, 0x30, 0x30, 0x30, 0x30];
-/** How many characters (or bytes) one edit inserts: `"\u0000` + `"`, or `\u0000\"`. */
-const EDIT_LENGTH = 8;
 
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
@@ -226,11 +224,12 @@ function bytesStartWithMark(bytes: Uint8Array, i: number): boolean {
 }
 
 /**
- * `markNumbers` over the UTF-8 bytes of JSON text, before they are decoded: the very same bytes
- * when nothing needs a mark, a marked copy when something does, null when they cannot be JSON.
- * Every byte of a multi-byte character is 0x80 or above, so none is taken for JSON syntax.
+ * `markNumbers` over the UTF-8 bytes of JSON text, before they are decoded: where the marks go
+ * (for `decodeMarked`), as pairs [start, end) of a number token to quote or [p, -1) for a text to
+ * tag at p; null when the bytes cannot be JSON. Every byte of a multi-byte character is 0x80 or
+ * above, so none is taken for JSON syntax.
  */
-export function markNumberBytes(bytes: Uint8Array): Uint8Array | null {
+export function findNumberMarksInBytes(bytes: Uint8Array): number[] | null {
   const n = bytes.length;
   let edits: number[] | null = null;
   let i = 0;
@@ -271,32 +270,44 @@ export function markNumberBytes(bytes: Uint8Array): Uint8Array | null {
       i++;
     }
   }
-  if (edits === null) return bytes;
-  const out = new Uint8Array(n + (edits.length / 2) * EDIT_LENGTH);
-  let o = 0;
-  let last = 0;
-  const put = (b: number) => {
-    out[o++] = b;
+  return edits ?? [];
+}
+
+/**
+ * How many bytes the decoder takes at a time. The browser decodes a payload of megabytes in one
+ * piece at less than half the speed it decodes the same bytes in pieces of this size.
+ */
+const DECODE_PIECE = 0x10000;
+
+/**
+ * The UTF-8 text of `bytes` with the marks found by `findNumberMarksInBytes` put in. Throws a
+ * TypeError on bytes that are not UTF-8 (a leading byte order mark is dropped, as the decoder
+ * does).
+ */
+export function decodeMarked(bytes: Uint8Array, edits: number[]): string {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  let done = 0;
+  const decodeTo = (end: number) => {
+    while (done < end) {
+      const next = Math.min(end, done + DECODE_PIECE);
+      parts.push(decoder.decode(bytes.subarray(done, next), { stream: true }));
+      done = next;
+    }
   };
   for (let k = 0; k < edits.length; k += 2) {
     const at = edits[k];
     const end = edits[k + 1];
-    out.set(bytes.subarray(last, at), o);
-    o += at - last;
+    decodeTo(at);
     if (end === -1) {
-      for (const b of MARK_BYTES) put(b);
-      put(BACKSLASH);
-      put(QUOTE);
-      last = at;
+      parts.push(TEXT_MARKS_IN_TEXT);
     } else {
-      put(QUOTE);
-      for (const b of MARK_BYTES) put(b);
-      out.set(bytes.subarray(at, end), o);
-      o += end - at;
-      put(QUOTE);
-      last = end;
+      parts.push('"', MARK_IN_TEXT);
+      decodeTo(end);
+      parts.push('"');
     }
   }
-  out.set(bytes.subarray(last), o);
-  return out;
+  decodeTo(bytes.length);
+  parts.push(decoder.decode());
+  return parts.join('');
 }
