@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeBase64, decodeBase64Json, encodeBase64Utf8 } from './base64_json';
 import { numberToken, textOf } from './json_codec';
+
+const REFUSED = [
+  ['missing padding', 'QQ'],
+  ['white space', 'QU JD'],
+  ['a line break', 'QUJD\nQUJD'],
+  ['padding in the middle', 'QQ==QUJD'],
+  ['padding at the end of a piece, more after it', `${'QUJD'.repeat(16_383)}QQ==${'QUJD'.repeat(100)}`],
+  ['white space in a later piece', `${'QUJD'.repeat(16_384)} QUJ`],
+  ['too much padding', 'Q==='],
+  ['only padding', '===='],
+  ['the URL alphabet', 'a-_b'],
+  ['a character outside the alphabet', 'QUJ!'],
+  ['a wide character', 'QUJ中'],
+];
 
 describe('Base64 payloads', () => {
   it.each([
@@ -15,16 +29,11 @@ describe('Base64 payloads', () => {
     expect([...decodeBase64(text)]).toEqual(bytes);
   });
 
-  it.each([
-    ['missing padding', 'QQ'],
-    ['white space', 'QU JD'],
-    ['a line break', 'QUJD\nQUJD'],
-    ['padding in the middle', 'QQ==QUJD'],
-    ['too much padding', 'Q==='],
-    ['the URL alphabet', 'a-_b'],
-    ['a character outside the alphabet', 'QUJ!'],
-    ['a wide character', 'QUJ中'],
-  ])('refuses %s', (_name, text) => {
+  it('decodes a text of many pieces', () => {
+    expect(decodeBase64(`${'QUJD'.repeat(40_000)}QQ==`)).toHaveLength(120_001);
+  });
+
+  it.each(REFUSED)('refuses %s', (_name, text) => {
     expect(() => decodeBase64(text)).toThrow(SyntaxError);
   });
 
@@ -44,5 +53,39 @@ describe('Base64 payloads', () => {
   it('encodes UTF-8 text the way the decoder reads it', () => {
     const json = decodeBase64Json(encodeBase64Utf8('{"名":"皮卡丘 🎴","n":5.0}')) as Record<string, unknown>;
     expect([textOf(json.名), numberToken(json.n)?.source]).toEqual(['皮卡丘 🎴', '5.0']);
+  });
+});
+
+describe('Base64 payloads, with the engine decoder into a buffer', () => {
+  // The browser decodes with Uint8Array.prototype.setFromBase64, which Node lacks: a stand-in
+  // with its loose rules (white space skipped, bad characters refused) takes its place here.
+  const proto = Uint8Array.prototype as unknown as { setFromBase64?: unknown };
+  let decode: (text: string) => Uint8Array;
+
+  beforeAll(async () => {
+    proto.setFromBase64 = function (this: Uint8Array, text: string) {
+      let binary: string;
+      try {
+        binary = atob(text.replace(/[\t\n\f\r ]/g, ''));
+      } catch {
+        throw new SyntaxError('bad Base64');
+      }
+      const written = Math.min(binary.length, this.length);
+      for (let k = 0; k < written; k++) this[k] = binary.charCodeAt(k);
+      return { read: written < binary.length ? 0 : text.length, written };
+    };
+    vi.resetModules();
+    decode = (await import('./base64_json')).decodeBase64;
+  });
+
+  afterAll(() => {
+    delete proto.setFromBase64;
+    vi.resetModules();
+  });
+
+  it('decodes what the other decoder decodes and refuses what it refuses', () => {
+    expect([...decode('QUI=')]).toEqual([0x41, 0x42]);
+    expect(decode(`${'QUJD'.repeat(40_000)}QQ==`)).toHaveLength(120_001);
+    for (const [name, text] of REFUSED) expect(() => decode(text), name).toThrow(SyntaxError);
   });
 });

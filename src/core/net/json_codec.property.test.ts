@@ -149,7 +149,16 @@ function careful(text: string): unknown {
   );
 }
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
+/** The UTF-8 bytes of the text, at an odd place in their buffer every other time. */
+let shift = 0;
+const utf8 = (text: string) => {
+  const bytes = new TextEncoder().encode(text);
+  shift ^= 1;
+  if (shift === 0) return bytes;
+  const out = new Uint8Array(bytes.length + 1);
+  out.set(bytes, 1);
+  return out.subarray(1);
+};
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 function throws(run: () => unknown): boolean {

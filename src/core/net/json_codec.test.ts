@@ -1,3 +1,4 @@
+import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
   fromPlain,
@@ -149,5 +150,35 @@ describe('json codec: the forms a number takes', () => {
     expect(numberToken((parseJson(`[${digits}.5]`) as unknown[])[0])?.source).toBe(`${digits}.5`);
     const long = 'x'.repeat(1_000_000);
     expect(textOf((parseJson(`["${long}\\\\",1.0]`) as unknown[])[0])).toBe(`${long}\\`);
+  });
+});
+
+describe('json codec: answers carrying one long string', () => {
+  const long = 'QUJD'.repeat(50_000);
+
+  it('reads the long string and the rest exactly, however it was written', () => {
+    const cases = [
+      `{"code":0,"msg":"成功","data":"${long}"}`,
+      `{"code":0.0,"data":"${long}","more":["${long}x","\\u0000\\u00010"]}`,
+      `["${long}\\n${long}", "${long}\\ud800"]`,
+      `"${long}"`,
+    ];
+    const careful = (text: string) => stringifyJson(losslessParse(text, null, (n) => new JsonNumber(n)));
+    for (const text of cases) expect(stringifyJson(parseJson(text))).toBe(careful(text));
+    const o = parseJson(cases[1]) as Record<string, unknown[]>;
+    expect([numberToken(o.code)?.source, textOf(o.more[1])]).toEqual(['0.0', '\u0000\u00010']);
+  });
+
+  it('refuses a control character in a long string, as JSON.parse does', () => {
+    const bad = `{"code":0,"data":"${long}\u0001${long}"}`;
+    expect(() => JSON.parse(bad)).toThrow(SyntaxError);
+    expect(() => parseJson(bad)).toThrow(SyntaxError);
+  });
+
+  it('keeps a long key and a long string in a big text as they are', () => {
+    const key = `{"${long}":1.0}`;
+    expect(Object.keys(parseJson(key) as object)).toEqual([long]);
+    const big = `[${'1,'.repeat(40_000)}"${long}"]`;
+    expect((parseJson(big) as unknown[])[40_000]).toBe(long);
   });
 });

@@ -1,5 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { decodeMarked, findNumberMarksInBytes, markNumbers, TEXT_TAG } from './json_number_marks';
+import { decodeMarked, findNumberMarksInBytes, markNumbers, putBack, TEXT_TAG } from './json_number_marks';
 
 /**
  * A JSON number as it was written. The models tell `3` from `3.0` (and from `1e2`), which a
@@ -36,8 +36,12 @@ export type JsonValue = null | boolean | string | number | JsonNumber | JsonValu
 
 /** Parses JSON text, keeping every number's written form. Throws a SyntaxError on bad text. */
 export function parseJson(text: string): JsonValue {
-  const marked = markNumbers(text);
-  if (marked !== null) return JSON.parse(marked) as JsonValue;
+  const takenOut: string[] = [];
+  const marked = markNumbers(text, takenOut);
+  if (marked !== null) {
+    const value = JSON.parse(marked) as JsonValue;
+    return takenOut.length === 0 ? value : putBack(value, takenOut);
+  }
   // The scan met text that is no JSON: the engine's parser says why. Should it take the text
   // after all, the careful parser reads it (slowly, but right).
   JSON.parse(text);

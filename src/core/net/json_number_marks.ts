@@ -117,28 +117,65 @@ function textStringEnd(text: string, i: number): number {
   return j;
 }
 
+/** Kinds of edits: quote a number token, tag a text, take a long string out. */
+const QUOTE_NUMBER = 0;
+const TAG_TEXT = 1;
+const TAKE_OUT = 2;
+
+/**
+ * A string at least this long, in a text that is small without it (an answer whose payload is
+ * one Base64 string of megabytes), is taken out before the engine parses the text: the engine
+ * would copy it character by character, while a slice of the text costs nothing.
+ */
+const LONG_STRING = 0x10000;
+const SMALL_REST = 0x10000;
+/** What a string taken out must not hold: escapes would need decoding, control characters are no JSON. */
+const CONTROL = /[\u0000-\u001f]/;
+/** The code after MARK in the stand-in for a string taken out; its index follows. */
+export const TAKEN_OUT_TAG = 0x01;
+const TAKEN_OUT_IN_TEXT = '\\u0000\\u0001';
+
+/** True when the string between the quotes at `open` and `close` can be taken out as it stands. */
+function canTakeOut(text: string, open: number, close: number, backslash: number): boolean {
+  if (backslash !== -1 && backslash < close) return false;
+  // The test runs piece by piece: over megabytes at once the engine is many times slower.
+  for (let p = open + 1; p < close; p += LONG_STRING) {
+    if (CONTROL.test(text.slice(p, Math.min(close, p + LONG_STRING)))) return false;
+  }
+  return true;
+}
+
 /**
  * The text with its non-canonical number tokens (and value strings that begin with MARK)
  * marked; the very same string when there are none. Null when the scan met text that cannot be
- * JSON (the caller lets the engine's parser report it).
+ * JSON (the caller lets the engine's parser report it). When `takenOut` is given, long value
+ * strings of an otherwise small text are replaced by stand-ins (MARK, TAKEN_OUT_TAG, an index
+ * into `takenOut`, where their values go) for `putBack` to undo after the parse.
  */
-export function markNumbers(text: string): string | null {
+export function markNumbers(text: string, takenOut?: string[]): string | null {
   const n = text.length;
-  // Edits as pairs: [start, end) of a number token to quote, or [p, -1) for a text to tag at p.
+  // Edits as triples: kind, start, end.
   let edits: number[] | null = null;
+  let longLength = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       const end = textStringEnd(text, i);
       if (end === -1) return null;
-      if (
-        text.charCodeAt(i + 1) === BACKSLASH &&
-        text.startsWith(MARK_IN_TEXT, i + 1) &&
+      if (text.charCodeAt(i + 1) === BACKSLASH) {
+        if (text.startsWith(MARK_IN_TEXT, i + 1) && text.charCodeAt(textSpaceEnd(text, end + 1)) !== COLON) {
+          edits ??= [];
+          edits.push(TAG_TEXT, i + 1, i + 1);
+        }
+      } else if (
+        takenOut !== undefined &&
+        end - i > LONG_STRING &&
         text.charCodeAt(textSpaceEnd(text, end + 1)) !== COLON
       ) {
         edits ??= [];
-        edits.push(i + 1, -1);
+        edits.push(TAKE_OUT, i, end + 1);
+        longLength += end + 1 - i;
       }
       i = end + 1;
     } else if (c <= NINE && (c >= ZERO || c === MINUS)) {
@@ -157,7 +194,7 @@ export function markNumbers(text: string): string | null {
       if (kind === MARKED) {
         if (text.charCodeAt(textSpaceEnd(text, p)) === COLON) return null;
         edits ??= [];
-        edits.push(i, p);
+        edits.push(QUOTE_NUMBER, i, p);
       }
       i = p;
     } else {
@@ -165,22 +202,50 @@ export function markNumbers(text: string): string | null {
     }
   }
   if (edits === null) return text;
+  const takeOut = takenOut !== undefined && longLength > 0 && n - longLength <= SMALL_REST;
+  let backslash = -2;
   const parts: string[] = [];
   let last = 0;
-  for (let k = 0; k < edits.length; k += 2) {
-    const at = edits[k];
-    const end = edits[k + 1];
-    parts.push(text.slice(last, at));
-    if (end === -1) {
-      parts.push(TEXT_MARKS_IN_TEXT);
-      last = at;
+  for (let k = 0; k < edits.length; k += 3) {
+    const kind = edits[k];
+    const at = edits[k + 1];
+    const end = edits[k + 2];
+    if (kind === TAKE_OUT) {
+      if (!takeOut) continue;
+      if (backslash !== -1 && backslash < at) backslash = text.indexOf('\\', at);
+      if (!canTakeOut(text, at, end - 1, backslash)) continue;
+      parts.push(text.slice(last, at), '"', TAKEN_OUT_IN_TEXT, String(takenOut.length), '"');
+      takenOut.push(text.slice(at + 1, end - 1));
+    } else if (kind === TAG_TEXT) {
+      parts.push(text.slice(last, at), TEXT_MARKS_IN_TEXT);
     } else {
-      parts.push('"', MARK_IN_TEXT, text.slice(at, end), '"');
-      last = end;
+      parts.push(text.slice(last, at), '"', MARK_IN_TEXT, text.slice(at, end), '"');
     }
+    last = end;
   }
+  if (last === 0) return text;
   parts.push(text.slice(last));
   return parts.join('');
+}
+
+/** The tree with the stand-ins of strings taken out by `markNumbers` replaced by their values. */
+export function putBack<T>(value: T, takenOut: string[]): T {
+  if (typeof value === 'string') {
+    return (
+      value.charCodeAt(0) === 0 && value.charCodeAt(1) === TAKEN_OUT_TAG
+        ? takenOut[Number(value.slice(2))]
+        : value
+    ) as T;
+  }
+  if (value !== null && typeof value === 'object') {
+    const o = value as Record<string, unknown>;
+    for (const key of Object.keys(o)) {
+      const v = o[key];
+      const w = putBack(v, takenOut);
+      if (w !== v) o[key] = w;
+    }
+  }
+  return value;
 }
 
 // ---- UTF-8 bytes -----------------------------------------------------------------------------
@@ -190,24 +255,31 @@ function byteSpaceEnd(bytes: Uint8Array, i: number): number {
   return i;
 }
 
-/** The index of the closing quote of the string opened at `i`, or -1. Short strings are walked. */
-function byteStringEnd(bytes: Uint8Array, i: number): number {
+/**
+ * The index of the closing quote of the string opened at `i`, or -1. Where the bytes lie on a
+ * 4-byte boundary they are tested four at a time (`words` views the same memory) for a quote or a
+ * backslash, the only bytes that matter inside a string.
+ */
+function byteStringEnd(bytes: Uint8Array, words: Int32Array | null, i: number): number {
+  const n = bytes.length;
   let j = i + 1;
-  for (let k = 0; k < 32; k++) {
+  for (;;) {
+    if (words !== null && (j & 3) === 0 && j + 4 <= n) {
+      const w = words[j >> 2];
+      const q = w ^ 0x22222222;
+      const b = w ^ 0x5c5c5c5c;
+      // Non-zero exactly when some byte of q or b is zero (some byte of w a quote or backslash).
+      if (((((q - 0x01010101) & ~q) | ((b - 0x01010101) & ~b)) & 0x80808080) === 0) {
+        j += 4;
+        continue;
+      }
+    }
     const c = bytes[j];
     if (c === QUOTE) return j;
     if (c === BACKSLASH) j++;
-    else if (c === undefined) return -1;
+    else if (j >= n) return -1;
     j++;
   }
-  j = bytes.indexOf(QUOTE, j);
-  while (j !== -1 && bytes[j - 1] === BACKSLASH) {
-    let k = j - 2;
-    while (bytes[k] === BACKSLASH) k--;
-    if (((j - 1 - k) & 1) === 0) break;
-    j = bytes.indexOf(QUOTE, j + 1);
-  }
-  return j;
 }
 
 /** The characters of bytes that are all ASCII. */
@@ -231,12 +303,13 @@ function bytesStartWithMark(bytes: Uint8Array, i: number): boolean {
  */
 export function findNumberMarksInBytes(bytes: Uint8Array): number[] | null {
   const n = bytes.length;
+  const words = bytes.byteOffset % 4 === 0 ? new Int32Array(bytes.buffer, bytes.byteOffset, n >> 2) : null;
   let edits: number[] | null = null;
   let i = 0;
   while (i < n) {
     const c = bytes[i];
     if (c === QUOTE) {
-      const end = byteStringEnd(bytes, i);
+      const end = byteStringEnd(bytes, words, i);
       if (end === -1) return null;
       if (
         bytes[i + 1] === BACKSLASH &&
