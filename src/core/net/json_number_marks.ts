@@ -33,6 +33,9 @@ const NINE = 0x39;
 const SMALL_E = 0x65;
 const BIG_E = 0x45;
 const COLON = 0x3a;
+const SMALL_T = 0x74;
+const SMALL_F = 0x66;
+const SMALL_N = 0x6e;
 const SPACE = 0x20;
 const TAB = 0x09;
 const LF = 0x0a;
@@ -340,7 +343,8 @@ export function findNumberMarksInBytes(bytes: Uint8Array): number[] | null {
       }
       i = p;
     } else {
-      i++;
+      // A literal is skipped whole (in text that is no JSON anyway, what it skips stays bad).
+      i += c === SMALL_T || c === SMALL_N ? 4 : c === SMALL_F ? 5 : 1;
     }
   }
   return edits ?? [];
