@@ -379,9 +379,9 @@ export function decodeMarked(bytes: Uint8Array, edits: number[]): string {
     if (end === -1) {
       parts.push(TEXT_MARKS_IN_TEXT);
     } else {
-      parts.push('"', MARK_IN_TEXT);
-      decodeTo(end);
-      parts.push('"');
+      // A number token is ASCII, and follows whole characters: it needs no decoder.
+      parts.push(`"${MARK_IN_TEXT}${asciiText(bytes, at, end)}"`);
+      done = end;
     }
   }
   decodeTo(bytes.length);
