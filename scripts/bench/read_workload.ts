@@ -7,7 +7,7 @@
 import { ApiResponse } from '../../src/core/net/api_response';
 import { decodeBase64 } from '../../src/core/net/base64_json';
 import { parseJson } from '../../src/core/net/json_codec';
-import { decodeMarked, findNumberMarksInBytes } from '../../src/core/net/json_number_marks';
+import { decodeMarkedJson, decodeUtf8 } from '../../src/core/net/json_payload_text';
 import { CardBean } from '../../src/data/models/card_bean';
 import { listOf } from '../../src/data/models/json_reader';
 import { FULL_CARD } from '../../src/data/models/model_samples';
@@ -80,14 +80,13 @@ export function runReadBench(runs = 15): ReadFigures {
     throw new Error('the benchmark answer did not read');
   }
   const bytes = decodeBase64(base64);
-  const marks = findNumberMarksInBytes(bytes) ?? [];
-  const markedText = decodeMarked(bytes, marks);
+  const markedText = decodeMarkedJson(bytes) ?? '';
   const parsed = parseJson(text);
   const stepTasks: [string, () => unknown][] = [
     ['answer envelope (parseJson of the answer text)', () => parseJson(answer)],
     ['Base64 → bytes', () => decodeBase64(base64)],
-    ['number marks (scan of the bytes)', () => findNumberMarksInBytes(bytes)],
-    ['UTF-8 → text, marks put in', () => decodeMarked(bytes, marks)],
+    ['UTF-8 → text, number marks put in (one pass)', () => decodeMarkedJson(bytes)],
+    ['  of which UTF-8 → text alone', () => decodeUtf8(bytes)],
     ['JSON.parse of the marked text', () => JSON.parse(markedText)],
     ['CardBean readers', () => readCards(parsed)],
   ];

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, numberToken, parseJson, parseJsonBytes, stringifyJson, textOf } from './json_codec';
+import { parseJson, parseJsonBytes, stringifyJson } from './json_codec';
+import { carefulRead, fastForm } from './json_test_forms';
 
 /**
  * The fast parse against the careful one (lossless-json, every number a `JsonNumber`): on any
@@ -19,7 +19,7 @@ const hex4 = (code: number, upper: boolean) => {
 };
 
 const plainChar = fc.constantFrom(
-  ...'aZ09 .e-+:,[]{}/中文卡牌🎴\u2028\u00e9\u007f'.split(/(?:)/u).filter((c) => c !== ''),
+  ...'aZ09 .e-+:,[]{}/中文卡牌🎴\u2028\u00e9\u007f\ufdd0\ufdd1\ufdd2'.split(/(?:)/u).filter((c) => c !== ''),
 );
 const piece: fc.Arbitrary<Piece> = fc.oneof(
   { weight: 6, arbitrary: plainChar.map((c): Piece => [c, c]) },
@@ -121,33 +121,7 @@ const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   ),
 })).value;
 
-/** A comparable form: numbers as their spelling, texts as their text. */
-function fastForm(v: unknown): unknown {
-  const n = numberToken(v);
-  if (n) return ['n', n.source];
-  const t = textOf(v);
-  if (t !== null) return ['s', t];
-  if (Array.isArray(v)) return v.map(fastForm);
-  if (v !== null && typeof v === 'object') return Object.entries(v).map(([k, x]) => [k, fastForm(x)]);
-  return v;
-}
-
-function carefulForm(v: unknown): unknown {
-  if (v instanceof JsonNumber) return ['n', v.source];
-  if (typeof v === 'string') return ['s', v];
-  if (Array.isArray(v)) return v.map(carefulForm);
-  if (v !== null && typeof v === 'object') return Object.entries(v).map(([k, x]) => [k, carefulForm(x)]);
-  return v;
-}
-
-function careful(text: string): unknown {
-  return carefulForm(
-    losslessParse(text, null, {
-      parseNumber: (s) => new JsonNumber(s),
-      onDuplicateKey: ({ newValue }) => newValue,
-    }),
-  );
-}
+const careful = carefulRead;
 
 /** The UTF-8 bytes of the text, at an odd place in their buffer every other time. */
 let shift = 0;

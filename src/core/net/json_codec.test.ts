@@ -1,4 +1,3 @@
-import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
   fromPlain,
@@ -11,6 +10,7 @@ import {
   stringifyJson,
   textOf,
 } from './json_codec';
+import { carefulRead, fastForm } from './json_test_forms';
 
 describe('json codec', () => {
   it.each([
@@ -84,7 +84,8 @@ describe('json codec: the forms a number takes', () => {
   });
 
   it('keeps texts that begin with U+0000 as texts, even when the rest looks like a number', () => {
-    const text = '{"a":"\\u00003.0","b":["\\u0000"],"c":"\\u0000\\"x","\\u0000k":"\\u00001"}';
+    const text =
+      '{"a":"\\u00003.0","b":["\\u0000"],"c":"\\u0000\\"x","\\u0000k":"\\u00001","d":"\\u0000\uFDD01"}';
     for (const o of [parseJson(text), parseJsonBytes(new TextEncoder().encode(text))] as Record<
       string,
       unknown
@@ -94,7 +95,8 @@ describe('json codec: the forms a number takes', () => {
       expect(textOf((o.b as unknown[])[0])).toBe('\u0000');
       expect(textOf(o.c)).toBe('\u0000"x');
       // Keys are never marked.
-      expect(Object.keys(o)).toEqual(['a', 'b', 'c', '\u0000k']);
+      expect(Object.keys(o)).toEqual(['a', 'b', 'c', '\u0000k', 'd']);
+      expect(textOf(o.d)).toBe('\u0000\ufdd01');
       expect(textOf(o['\u0000k'])).toBe('\u00001');
       expect(stringifyJson(o)).toBe(text);
     }
@@ -111,8 +113,13 @@ describe('json codec: the forms a number takes', () => {
       isJsonNumber(Number.POSITIVE_INFINITY),
       isJsonNumber('\u0000x'),
     ]).toEqual([null, false, false]);
-    // A text made in code that merely begins with U+0000 stays a text.
+    // A text made in code that merely begins with U+0000 stays a text, even one like a number.
     expect([textOf('\u0000abc'), stringifyJson('\u0000abc')]).toEqual(['\u0000abc', '"\\u0000abc"']);
+    expect([textOf('\u00003.0'), numberToken('\u00003.0'), stringifyJson(['\u00003.0'])]).toEqual([
+      '\u00003.0',
+      null,
+      '["\\u00003.0"]',
+    ]);
     expect([textOf(null), textOf(3), textOf(true), textOf('文')]).toEqual([null, null, null, '文']);
   });
 
@@ -136,9 +143,8 @@ describe('json codec: the forms a number takes', () => {
 
   it('rejects bytes that are not UTF-8 and drops a leading byte order mark, like the decoder', () => {
     expect(() => parseJsonBytes(new Uint8Array([0x5b, 0x31, 0xff, 0x5d]))).toThrow(TypeError);
-    expect(parseJsonBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x31, 0x2e, 0x30, 0x5d]))).toEqual([
-      '\u00001.0',
-    ]);
+    const [n] = parseJsonBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x31, 0x2e, 0x30, 0x5d])) as unknown[];
+    expect(numberToken(n)?.source).toBe('1.0');
   });
 
   it('takes the last of duplicate keys, as JSON.parse does', () => {
@@ -163,8 +169,7 @@ describe('json codec: answers carrying one long string', () => {
       `["${long}\\n${long}", "${long}\\ud800"]`,
       `"${long}"`,
     ];
-    const careful = (text: string) => stringifyJson(losslessParse(text, null, (n) => new JsonNumber(n)));
-    for (const text of cases) expect(stringifyJson(parseJson(text))).toBe(careful(text));
+    for (const text of cases) expect(fastForm(parseJson(text))).toEqual(carefulRead(text));
     const o = parseJson(cases[1]) as Record<string, unknown[]>;
     expect([numberToken(o.code)?.source, textOf(o.more[1])]).toEqual(['0.0', '\u0000\u00010']);
   });
@@ -180,5 +185,29 @@ describe('json codec: answers carrying one long string', () => {
     expect(Object.keys(parseJson(key) as object)).toEqual([long]);
     const big = `[${'1,'.repeat(40_000)}"${long}"]`;
     expect((parseJson(big) as unknown[])[40_000]).toBe(long);
+  });
+});
+
+describe('json codec: payload bytes of many decoder pieces', () => {
+  // Entries of odd lengths, so that characters of every width, escapes and marked numbers fall
+  // on the 64 KB boundaries where the decoder takes up its next piece.
+  const entries = Array.from(
+    { length: 6000 },
+    (_, i) =>
+      `{"名${i}":"卡牌${'🎴中'.repeat(i % 5)}\\n","v":${i % 3 === 0 ? `${i}.50` : i},"z":-0,"s":"\\u0000${i}"}`,
+  );
+  const text = `[${entries.join(',')}]`;
+  const bytes = new TextEncoder().encode(text);
+
+  it('reads them exactly as the careful parser reads the text', () => {
+    expect(bytes.length).toBeGreaterThan(4 * 0x10000);
+    expect(fastForm(parseJsonBytes(bytes))).toEqual(carefulRead(text));
+  });
+
+  it('refuses a character cut off at the end, and a bad byte far in', () => {
+    expect(() => parseJsonBytes(bytes.subarray(0, bytes.length - 1))).toThrow();
+    const bad = bytes.slice();
+    bad[3 * 0x10000 + 7] = 0xff;
+    expect(() => parseJsonBytes(bad)).toThrow(TypeError);
   });
 });

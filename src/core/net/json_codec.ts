@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { decodeMarked, findNumberMarksInBytes, markNumbers, putBack, TEXT_TAG } from './json_number_marks';
+import { markNumbers, NUMBER_TAG, putBack, TEXT_TAG } from './json_number_marks';
+import { decodeMarkedJson, decodeUtf8 } from './json_payload_text';
 
 /**
  * A JSON number as it was written. The models tell `3` from `3.0` (and from `1e2`), which a
@@ -56,16 +57,19 @@ export function parseJson(text: string): JsonValue {
  * Throws a TypeError on bytes that are not UTF-8 and a SyntaxError on bad JSON.
  */
 export function parseJsonBytes(bytes: Uint8Array): JsonValue {
-  const marks = findNumberMarksInBytes(bytes);
-  if (marks === null) return parseJson(decodeMarked(bytes, []));
-  return JSON.parse(decodeMarked(bytes, marks)) as JsonValue;
+  const marked = decodeMarkedJson(bytes);
+  if (marked === null) return parseJson(decodeUtf8(bytes));
+  return JSON.parse(marked) as JsonValue;
 }
 
-/** The token of a marked number (MARK + token), or null for any other string. */
+/** True for a marked number: U+0000, NUMBER_TAG, a number token. */
+function isMarkedNumber(value: string): boolean {
+  return value.charCodeAt(0) === 0 && value.charCodeAt(1) === NUMBER_TAG && NUMBER_TOKEN.test(value.slice(2));
+}
+
+/** The token of a marked number, or null for any other string. */
 function markedNumber(value: string): JsonNumber | null {
-  if (value.charCodeAt(0) !== 0) return null;
-  const source = value.slice(1);
-  return NUMBER_TOKEN.test(source) ? new JsonNumber(source) : null;
+  return isMarkedNumber(value) ? new JsonNumber(value.slice(2)) : null;
 }
 
 /**
@@ -81,7 +85,7 @@ export function numberToken(value: unknown): JsonNumber | null {
 /** True when the value is a JSON number in any of its forms. */
 export function isJsonNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 && NUMBER_TOKEN.test(value.slice(1));
+  if (typeof value === 'string') return isMarkedNumber(value);
   return value instanceof JsonNumber;
 }
 
@@ -90,7 +94,7 @@ export function textOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   if (value.charCodeAt(0) !== 0) return value;
   if (value.charCodeAt(1) === TEXT_TAG) return value.slice(2);
-  return NUMBER_TOKEN.test(value.slice(1)) ? null : value;
+  return isMarkedNumber(value) ? null : value;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
