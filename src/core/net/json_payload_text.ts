@@ -78,10 +78,13 @@ function startsWithMark(bytes: Uint8Array, i: number): boolean {
   return true;
 }
 
-/** Decodes UTF-8 piece by piece, with text of its own put in between. */
+/**
+ * Decodes UTF-8 piece by piece, with text of its own put in between. The pieces are joined as a
+ * rope, which the parser flattens in one copy.
+ */
 class PieceDecoder {
   private readonly _decoder = new TextDecoder('utf-8', { fatal: true });
-  private readonly _parts: string[] = [];
+  private _text = '';
   /** Bytes up to here are decoded. */
   done = 0;
 
@@ -89,20 +92,19 @@ class PieceDecoder {
 
   decodeTo(end: number): void {
     if (end > this.done) {
-      this._parts.push(this._decoder.decode(this._bytes.subarray(this.done, end), { stream: true }));
+      this._text += this._decoder.decode(this._bytes.subarray(this.done, end), { stream: true });
       this.done = end;
     }
   }
 
   put(text: string): void {
-    this._parts.push(text);
+    this._text += text;
   }
 
   /** The whole text; throws a TypeError when the bytes are not UTF-8 (a leading BOM is dropped). */
   finish(): string {
     this.decodeTo(this._bytes.length);
-    this._parts.push(this._decoder.decode());
-    return this._parts.join('');
+    return this._text + this._decoder.decode();
   }
 }
 
