@@ -139,6 +139,7 @@ const TAKE_OUT = 2;
 const LONG_STRING = 0x10000;
 const SMALL_REST = 0x10000;
 /** What a string taken out must not hold: escapes would need decoding, control characters are no JSON. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for.
 const CONTROL = /[\u0000-\u001f]/;
 
 /** True when the string between the quotes at `open` and `close` can be taken out as it stands. */
