@@ -21,8 +21,8 @@ test.describe('navigator and start-up', () => {
     expect(await stackNames(app)).toEqual(['/']);
 
     // The back button keeps working after that.
-    await pushRoute(app, '/web');
-    await expect(app.getByText('No route defined for /web')).toBeVisible();
+    await pushRoute(app, '/me/orders');
+    await expect(app.getByText('No route defined for /me/orders')).toBeVisible();
     await app.goBack();
     await expect.poll(() => stackNames(app)).toEqual(['/']);
   });
@@ -64,7 +64,9 @@ test.describe('human verification', () => {
 
     await app.getByRole('button', { name: '关闭' }).tap();
     await expect(app.getByTestId('human-auth')).toHaveCount(0);
-    await app.getByRole('button', { name: '返回' }).last().tap();
+    // The login page first explains the phone permission; leaving it, the system back pops the page.
+    await app.getByRole('dialog', { name: 'Marlune请求电话' }).getByRole('button', { name: '返回' }).tap();
+    await app.goBack();
     await expect.poll(() => stackNames(app)).toEqual(['/', '/nope']);
   });
 

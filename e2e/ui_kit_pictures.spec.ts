@@ -84,6 +84,18 @@ test.describe('network pictures', () => {
     expect((await fixture.log()).length).toBe(before);
   });
 
+  test('a picture the worker cannot decode (an SVG card face) still shows', async ({ page, fixture }) => {
+    await openUiKit(page, fixture);
+    const picture = page.locator('[data-scene="picture"] .network-image');
+    await showScene(page, {
+      kind: 'picture',
+      url: `${fixture.origin}/pic/card/101049.svg`,
+      options: { imageWidth: 120, imageHeight: 160 },
+    });
+    await expect(picture).toHaveAttribute('data-picture-state', 'loaded');
+    expect((await shot(picture)).every([255, 255, 255])).toBe(false);
+  });
+
   test('rounds only the top corners when asked, all four for a circle', async ({ page, fixture }) => {
     await openUiKit(page, fixture);
     const picture = page.locator('[data-scene="picture"] .network-image');

@@ -1,7 +1,158 @@
-import { recordGlobalScreenSize } from './extension/screen_size_extension';
+import { useEffect, useRef } from 'react';
+import { showDialog } from './core/navigate/dialogs';
+import { ProtocolDialog } from './dialog/protocol_dialog';
+import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
+import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
+import { ZanthHomeVM } from './vm/zanth_home_vm';
+import './zanth_home_page.css';
 
-/** The home shell, route "/". */
+const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
+
+/** The bottom bar's items, in tab order. */
+export const NAV_ITEMS = [
+  { label: '首页', icon: 'home' },
+  { label: '幸运', icon: 'zanth' },
+  { label: '活动', icon: 'events' },
+  { label: '我的', icon: 'me' },
+] as const;
+
+export const navIcon = (name: string, selected: boolean) =>
+  `/images/nav/ic_nav_${name}_${selected ? 's' : 'n'}.webp`;
+
+/** The tap bounce of the selected item: 1.0 → 0.8 → 1.1 → 1.0 in three equal parts over 200 ms. */
+export const BOUNCE_KEYFRAMES: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(0.8)' },
+  { transform: 'scale(1.1)' },
+  { transform: 'scale(1)' },
+];
+export const BOUNCE_MS = 200;
+
+let pictureCacheWarmed = false;
+
+/** Opens the picture cache's storage once per run, after the shell's first frame. */
+function warmUpPictureCacheOnce(): void {
+  if (pictureCacheWarmed) return;
+  pictureCacheWarmed = true;
+  void import('./support/image_cache/image_cache').then((m) => m.ImageCache.instance.warmUp());
+}
+
+/** The storage-permission explanation; "下一步" asks the system again. */
+async function showSavePermissionDialog(vm: ZanthHomeVM): Promise<boolean> {
+  const { PermissionTipsDialog } = await import('./support/permission_tips_dialog');
+  const result = await PermissionTipsDialog.show(7);
+  if (result?.cameraBackData !== true) return false;
+  return vm.requestPermission();
+}
+
+/** The update offer; only a declinable update may be closed by a tap outside. */
+async function showDownloadDialog(vm: ZanthHomeVM): Promise<void> {
+  const { DownloadVersionDialog } = await import('./support/download_version_dialog');
+  await showDialog(
+    () => (
+      <DownloadVersionDialog
+        forced={!vm.dismissible}
+        versionName={vm.newVersionName}
+        updateText={vm.updateText}
+        onDownload={() => vm.downloadApk({ showPermissionDialog: () => showSavePermissionDialog(vm) })}
+      />
+    ),
+    { barrierDismissible: vm.dismissible },
+  );
+}
+
+/**
+ * The home shell, route "/": the agreement screen until the user has agreed; then the four tabs,
+ * kept alive under the bottom bar, with the SDKs and the launch configuration started.
+ */
 export function ZanthHomePage() {
   recordGlobalScreenSize();
-  return <div className="zanth-home" />;
+  const vm = useCreateViewModel(() => new ZanthHomeVM());
+
+  useEffect(() => {
+    vm.start(() => void showDownloadDialog(vm));
+    if (!vm.consent) return;
+    const frame = requestAnimationFrame(warmUpPictureCacheOnce);
+    return () => cancelAnimationFrame(frame);
+  }, [vm]);
+
+  return (
+    <HomeVM.Provider value={vm}>
+      <HomeBody />
+    </HomeVM.Provider>
+  );
+}
+
+function HomeBody() {
+  const vm = HomeVM.use();
+  if (!vm.consent) {
+    return (
+      <div className="zanth-home">
+        <ProtocolDialog />
+      </div>
+    );
+  }
+  return (
+    <div className="zanth-home zanth-home--shell">
+      <div className="zanth-home__tabs">
+        {NAV_ITEMS.map((item, index) => (
+          <div
+            key={item.icon}
+            className="zanth-home__tab"
+            role="tabpanel"
+            data-tab={index}
+            hidden={index !== vm.currentIndex}
+            aria-label={item.label}
+          />
+        ))}
+      </div>
+      <BottomBar />
+    </div>
+  );
+}
+
+function BottomBar() {
+  const vm = HomeVM.use();
+  const { navHeight } = useScreenSize();
+  const items = useRef<(HTMLSpanElement | null)[]>([]);
+  const bounce = useRef<Animation | null>(null);
+
+  const onTap = (index: number) => {
+    vm.changeCurrentIndex(index);
+    // One bounce at a time: a new tap restarts it on the selected item, also when it was selected already.
+    bounce.current?.cancel();
+    bounce.current =
+      items.current[index]?.animate?.(BOUNCE_KEYFRAMES, { duration: BOUNCE_MS, easing: 'linear' }) ?? null;
+  };
+
+  return (
+    <nav className="zanth-home__bar" style={{ paddingBottom: navHeight }}>
+      {NAV_ITEMS.map((item, index) => {
+        const selected = index === vm.currentIndex;
+        return (
+          <button
+            key={item.icon}
+            type="button"
+            className={`zanth-home__item${selected ? ' zanth-home__item--selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+          >
+            <span
+              className="zanth-home__item-body"
+              ref={(el) => {
+                items.current[index] = el;
+              }}
+            >
+              <span className="zanth-home__icon">
+                {/* Both pictures stay loaded, so a switch never waits for a decode. */}
+                <img src={navIcon(item.icon, true)} alt="" width={24} height={24} hidden={!selected} />
+                <img src={navIcon(item.icon, false)} alt="" width={24} height={24} hidden={selected} />
+              </span>
+              <span className="zanth-home__label">{item.label}</span>
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
 }

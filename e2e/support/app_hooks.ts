@@ -23,6 +23,19 @@ export interface ZanthHooks {
   };
   /** Platform calls the web stand-ins recorded (such as "App.exitApp"). */
   calls: { name: string; args?: unknown; at: number }[];
+  /** The update offer's stand-ins: storage, files and notifications; Android intents; the release channel. */
+  update: {
+    platform: {
+      scriptStoragePermission(...answers: boolean[]): void;
+      setNotificationPermission(granted: boolean): void;
+      savedFiles: { path: string; size: number; type: string; head: string }[];
+    };
+    intent: {
+      intents: { action: string; data: string; package?: string; type?: string; flags?: number[] }[];
+      failNext(count?: number): void;
+    };
+    setReleaseChannel(channel: string | null): void;
+  };
 }
 
 export type HookWindow = Window & { __zanth: ZanthHooks };

@@ -52,6 +52,8 @@ export class FixtureControl {
     launch?: Record<string, unknown>;
     payment?: 'paid' | 'unpaid';
     payUrl?: string;
+    /** The download host's pause between the ten pieces of a package (100 ms by default). */
+    apk?: { chunkDelayMs?: number };
   }): Promise<unknown> {
     return this.call('POST', '/__control/script', values);
   }

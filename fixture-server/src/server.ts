@@ -9,6 +9,8 @@ import type { WebSocket } from 'ws';
 import { type ApiContext, ApiRegistry } from './api_registry';
 import { envelope } from './envelope';
 import { routeModules } from './routes';
+import { registerApkDownload } from './routes/apk_download';
+import { registerH5Pages } from './routes/h5_pages';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
@@ -125,6 +127,10 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   // ---- sample pictures, and the shop's generated pictures ----
   registerPictures(app, state);
   registerShopPictures(app, state);
+  registerApkDownload(app, state);
+
+  // ---- the operator's web pages (H5, customer-service and real-name sites) ----
+  registerH5Pages(app, state);
 
   // ---- the tip socket ----
   app.register(async (scope) => {

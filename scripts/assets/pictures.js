@@ -188,22 +188,22 @@
     ctx.fill();
     ctx.save();
     ctx.clip();
-    ctx.fillStyle = linear(ctx, 0, 0, w, 200, [
+    ctx.fillStyle = linear(ctx, 0, 0, w, 180, [
       [0, C.primary],
       [1, C.cyan],
     ]);
-    ctx.fillRect(0, 0, w, 200);
-    bokeh(ctx, w, 200, 11, 12, 'rgba(255,255,255,0.3)');
+    ctx.fillRect(0, 0, w, 180);
+    bokeh(ctx, w, 180, 11, 12, 'rgba(255,255,255,0.3)');
     ctx.beginPath();
-    ctx.moveTo(0, 170);
-    ctx.quadraticCurveTo(w / 2, 240, w, 170);
+    ctx.moveTo(0, 150);
+    ctx.quadraticCurveTo(w / 2, 200, w, 150);
     ctx.lineTo(w, 260);
     ctx.lineTo(0, 260);
     ctx.fillStyle = C.white;
     ctx.fill();
     ctx.restore();
-    text(ctx, '发现新版本', 44, 96, { size: 48, color: C.white, align: 'left' });
-    text(ctx, '更多好卡，更流畅的拆卡体验', 44, 150, {
+    text(ctx, '发现新版本', 44, 84, { size: 48, color: C.white, align: 'left' });
+    text(ctx, '更多好卡，更流畅的拆卡体验', 44, 132, {
       size: 24,
       weight: 400,
       color: 'rgba(255,255,255,0.9)',
@@ -211,7 +211,7 @@
     });
     // A small rocket taking off at the right.
     ctx.save();
-    ctx.translate(w - 120, 96);
+    ctx.translate(w - 120, 84);
     ctx.rotate(0.6);
     flame(ctx, 0, 88, 26, C.coral, C.gold);
     rr(ctx, -30, -70, 60, 140, [30, 30, 12, 12]);
@@ -258,20 +258,36 @@
 
   // ---- login ----
   add('public/images/login/bg_login_main.webp', 720, 1600, (ctx, w, h) => {
+    // Light, so that the primary button, the green links and the black tick box read on it.
     ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
-      [0, C.primaryDeep],
-      [0.55, C.primary],
-      [1, C.mint],
+      [0, '#CDEFE0'],
+      [0.42, '#EEF9F4'],
+      [1, C.white],
     ]);
     ctx.fillRect(0, 0, w, h);
-    bokeh(ctx, w, h, 3, 26, 'rgba(255,255,255,0.16)');
-    const faces = [C.cyan, C.lavender, C.gold, C.coral];
-    card(ctx, -40, 120, 200, 280, { face: faces[0], tilt: -0.35 });
-    card(ctx, 560, 60, 190, 266, { face: faces[1], tilt: 0.3 });
-    card(ctx, 600, 1150, 170, 238, { face: faces[2], tilt: -0.25 });
-    card(ctx, -30, 1280, 160, 224, { face: faces[3], tilt: 0.28 });
-    ctx.fillStyle = radial(ctx, w / 2, h * 0.32, w * 0.5, [
-      [0, 'rgba(255,255,255,0.18)'],
+    ctx.fillStyle = radial(ctx, w * 0.1, h * 0.04, w * 0.7, [
+      [0, 'rgba(52,194,138,0.30)'],
+      [1, 'rgba(52,194,138,0)'],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = radial(ctx, w * 0.95, h * 0.2, w * 0.6, [
+      [0, 'rgba(37,209,255,0.16)'],
+      [1, 'rgba(37,209,255,0)'],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    bokeh(ctx, w, h * 0.5, 7, 14, 'rgba(255,255,255,0.7)');
+    ctx.globalAlpha = 0.5;
+    card(ctx, -60, 70, 200, 280, { face: C.mint, tilt: -0.32 });
+    card(ctx, w - 150, 150, 170, 238, { face: C.cyan, tilt: 0.28 });
+    ctx.globalAlpha = 0.28;
+    card(ctx, w - 210, 20, 110, 154, { face: C.lavender, tilt: -0.12 });
+    ctx.globalAlpha = 1;
+    star(ctx, w * 0.26, h * 0.37, 14, 5, 4, 'rgba(3,113,68,0.35)');
+    star(ctx, w * 0.8, h * 0.33, 10, 4, 4, 'rgba(3,113,68,0.3)');
+    star(ctx, w * 0.7, h * 0.45, 7, 3, 4, 'rgba(52,194,138,0.45)');
+    // A soft glow behind the logo.
+    ctx.fillStyle = radial(ctx, w / 2, h * 0.33, w * 0.42, [
+      [0, 'rgba(255,255,255,0.85)'],
       [1, 'rgba(255,255,255,0)'],
     ]);
     ctx.fillRect(0, 0, w, h);
@@ -290,10 +306,16 @@
   });
 
   add('public/images/login/ic_app_name_cn.webp', 306, 93, (ctx, w, h) => {
-    ctx.shadowColor = 'rgba(0,0,0,0.25)';
-    ctx.shadowBlur = 8;
-    ctx.shadowOffsetY = 3;
-    text(ctx, 'Marlune', w / 2, h / 2 + 2, { size: 74, color: C.white, weight: 900, letter: 2 });
+    text(ctx, 'Marlune', w / 2, h / 2 + 2, {
+      size: 74,
+      weight: 900,
+      letter: 2,
+      color: linear(ctx, 0, 0, w, 0, [
+        [0, C.mint],
+        [0.5, C.primary],
+        [1, C.primaryDeep],
+      ]),
+    });
   });
 
   add('public/images/login/bg_phone_login.webp', 720, 958, (ctx, w, h) => {
@@ -304,8 +326,10 @@
     ]);
     ctx.fillRect(0, 0, w, h);
     bokeh(ctx, w, h * 0.6, 9, 12, 'rgba(52,194,138,0.18)');
-    card(ctx, 470, 90, 170, 238, { face: C.primary, tilt: 0.22 });
-    card(ctx, 560, 170, 150, 210, { face: C.cyan, tilt: 0.42 });
+    // Clear of the welcome line on the left.
+    card(ctx, 548, 56, 132, 185, { face: C.primary, tilt: 0.2 });
+    card(ctx, 618, 128, 118, 165, { face: C.cyan, tilt: 0.42 });
+    star(ctx, 500, 300, 12, 4.5, 4, 'rgba(3,113,68,0.35)');
   });
 
   add('public/images/login/txt_phone_login.webp', 234, 60, (ctx, w, h) => {

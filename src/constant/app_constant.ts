@@ -47,7 +47,7 @@ export const AppConstant = {
   /** Real-name check host; the test environment prefixes it with "test-". */
   authHost: host(env.VITE_AUTH_HOST, 'auth.marlune.com'),
   /** Application identifier of the carrier one-key login SDK. */
-  shanyanAppId: env.VITE_SHANYAN_APP_ID ?? 'vdqShanyanApp',
+  shanyanAppId: env.VITE_SHANYAN_APP_ID ?? 'vDq7Kp2M',
   /** Version name of this web build (the Android host reports its own). */
   buildVersion: env.VITE_APP_VERSION ?? '1.0.0',
   /** Test hooks on `window` exist only in the end-to-end build. */

@@ -1,11 +1,17 @@
+import { androidIntentWeb } from '../channel/android_intent_web';
+import { phoneStateWeb } from '../channel/phone_state_permission_web';
+import { shanyanWeb } from '../channel/shanyan_web';
 import { AppNav } from '../core/navigate/app_nav';
+import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
 import { AppToastOverlay } from '../overlay/app_toast_overlay';
 import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
 import { GlobalToast } from '../overlay/global_toast';
 import { HumanAuthDialog } from '../overlay/human_auth_dialog';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { downloadPlatformWeb } from '../service/download_platform_web';
 import { AppUtils } from '../utils/app_utils';
+import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
 
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
@@ -19,5 +25,13 @@ export function installTestHooks(): void {
     globalToast: GlobalToast,
     humanAuth: HumanAuthDialog.instance,
     bullet: BulletOverlayManager.instance,
+  });
+  exposeTestHook('shanyan', shanyanWeb);
+  exposeTestHook('phoneState', phoneStateWeb);
+  exposeTestHook('appClient', AppClient.instance);
+  exposeTestHook('update', {
+    platform: downloadPlatformWeb,
+    intent: androidIntentWeb,
+    setReleaseChannel: setReleaseChannelForTests,
   });
 }

@@ -18,6 +18,11 @@ function lazyPage<K extends string, M extends Record<K, PageComponent>>(
  */
 const routeTable = new Map<string, LazyExoticComponent<PageComponent>>([
   ['/', lazyPage(() => import('../../zanth_home_page'), 'ZanthHomePage')],
+  ['/login', lazyPage(() => import('../../pages/login/login_page'), 'LoginPage')],
+  ['/login/phone', lazyPage(() => import('../../pages/login/phone_login_page'), 'PhoneLoginPage')],
+  ['/web', lazyPage(() => import('../../pages/web/web_page'), 'WebPage')],
+  ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
+  ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 
 export const AppRouter = {

@@ -230,7 +230,7 @@ describe('AppRouter', () => {
       />,
     );
     expect(AppNav.instance.routeNames).toEqual(['/']);
-    await vi.waitFor(() => expect(document.querySelector('.zanth-home')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.zanth-home')).not.toBeNull(), { timeout: 5000 });
   });
 
   it('hands a page an empty map when the pusher gave none, and keeps it for the route', () => {

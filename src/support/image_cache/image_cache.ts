@@ -164,7 +164,9 @@ export class ImageCache {
     const job = this.backend
       .load(url, decodeWidth)
       .catch((e: unknown) => {
-        if (e instanceof PictureLoadError && e.failure === 'network')
+        // A host the worker cannot read, or a format it cannot decode off the page (SVG),
+        // still shows through an image element; such a picture is not kept on the device.
+        if (e instanceof PictureLoadError && (e.failure === 'network' || e.failure === 'decode'))
           return loadThroughElement(url, decodeWidth);
         throw e;
       })

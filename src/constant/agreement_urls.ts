@@ -1,0 +1,11 @@
+import { AppConstant } from './app_constant';
+
+/** The user agreement on the operator's H5 host. */
+export function userAgreementUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/user.html`;
+}
+
+/** The privacy policy on the operator's H5 host. */
+export function privacyPolicyUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/private.html`;
+}

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppNav } from '../../core/navigate/app_nav';
+import type { PageProps } from '../../core/navigate/route';
+import { AppUtils } from '../../utils/app_utils';
+import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { WebViewModel } from '../../vm/web_view_model';
+import { SnackBarQueue } from './snack_bar_queue';
+import { SnackBarView } from './snack_bar_view';
+import { readWebPageArgs } from './web_page_args';
+import { setUpWebView } from './web_page_setup';
+import { webViewPlatform } from './web_view_platform';
+import './web_page.css';
+
+const SERVICE_ICON = `${import.meta.env.BASE_URL}images/me/ic_home_me_server.webp`;
+
+/**
+ * Route "/web": one of the operator's H5 pages inside the app, under a plain bar with the title.
+ * Back always closes the page, whatever the page itself has navigated to.
+ */
+export function WebPage({ args }: PageProps) {
+  const [{ webTitle, webUrl, showService }] = useState(() => readWebPageArgs(args));
+  const vm = useNotifier(useCreateViewModel(() => new WebViewModel()));
+  const snackBars = useCreateViewModel(() => new SnackBarQueue());
+  const [controller] = useState(() => webViewPlatform.createController());
+  const setUp = useRef(false);
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    setUpWebView({
+      controller,
+      vm,
+      webUrl,
+      onToasterMessage: (message) => snackBars.show(message),
+      onRefused: (message) => AppUtils.instance.showToast(message),
+    });
+  }, [controller, vm, webUrl, snackBars]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const WebView = webViewPlatform.View;
+  return (
+    <div className="web-page">
+      <header className="web-page__bar">
+        <button className="web-page__back" aria-label="返回" onClick={() => AppNav.instance.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 className="web-page__title">{webTitle}</h1>
+        {showService ? (
+          <button
+            className="web-page__service"
+            aria-label="客服"
+            onClick={() => AppUtils.instance.goToServicePage()}
+          >
+            <img src={SERVICE_ICON} width={20} height={20} alt="" draggable={false} />
+          </button>
+        ) : null}
+      </header>
+      <div className="web-page__body">
+        <WebView controller={controller} className="web-page__view" />
+        {vm.progress !== 1 ? (
+          <div
+            className="web-page__progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(vm.progress * 100)}
+          >
+            <div className="web-page__progress-bar" style={{ transform: `scaleX(${vm.progress})` }} />
+          </div>
+        ) : null}
+        <SnackBarView queue={snackBars} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeDownloadPlatform } from './download_platform_native';
+import { downloadPlatformWeb } from './download_platform_web';
+
+/** A notification channel, created once. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'low' | 'high';
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+/** One notification; a later one with the same id replaces it. */
+export interface DownloadNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+  importance: 'low' | 'high';
+  /** Stays until the download ends; the user cannot swipe it away. */
+  ongoing: boolean;
+  /** Sounds and vibrates only the first time it is shown. */
+  onlyAlertOnce: boolean;
+  /** Removed when tapped. */
+  autoCancel: boolean;
+  /** A bar of `value` out of `max`; none when absent. */
+  progress?: { max: number; value: number };
+}
+
+/** What the APK download needs of the device: storage, files and local notifications. */
+export interface DownloadPlatform {
+  /** Asks for the storage permission; true when it is granted. */
+  requestStoragePermission(): Promise<boolean>;
+  initNotifications(defaultIcon: string): Promise<void>;
+  /** Creates the channel unless it exists already. */
+  ensureNotificationChannel(channel: NotificationChannel): Promise<void>;
+  /** Asks for the notification permission where the system has one (Android 13 and later). */
+  requestNotificationPermission(): Promise<boolean>;
+  showNotification(notification: DownloadNotification): Promise<void>;
+  deleteFileIfExists(path: string): Promise<void>;
+  writeFile(path: string, data: Blob): Promise<void>;
+}
+
+/** The Android host's services, or the browser's recording stand-in. */
+export function downloadPlatform(): DownloadPlatform {
+  return Capacitor.getPlatform() === 'android' ? nativeDownloadPlatform : downloadPlatformWeb;
+}
