@@ -1,64 +1,90 @@
 /**
- * How long the app takes to read a 5,000-card answer through the real payload path (Base64 →
- * UTF-8 → number-preserving parse → `CardBean` readers), next to plain `JSON.parse` of the same
- * JSON text. Run with `npm run bench:read`; it prints the median of several runs.
+ * How long the app takes to read a 5,000-card answer through its real decode path, next to
+ * plain `JSON.parse` of the same JSON text measured in the same run, in Node and in Chromium.
+ * Fails (exit code 1) when the path takes more than TARGET times the reference in either.
+ * Run with `npm run bench:read`; not part of `npm test`.
  */
-import { parseJson } from '../src/core/net/json_codec';
-import { CardBean } from '../src/data/models/card_bean';
-import { listOf } from '../src/data/models/json_reader';
-import { FULL_CARD } from '../src/data/models/model_samples';
-import { base64OfJsonText, decodePayload } from '../src/data/models/payload_codec';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import type { BrowserReadFigures } from './bench/read_browser_entry';
+import { type ReadFigures, runReadBench } from './bench/read_workload';
 
-const COUNT = 5000;
-const RUNS = 15;
+const TARGET = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-function buildAnswer(): string {
-  const template = JSON.parse(FULL_CARD) as Record<string, unknown>;
-  const cards: string[] = [];
-  for (let i = 0; i < COUNT; i++) {
-    const card = {
-      ...template,
-      goods_id: 1000 + i,
-      name: `卡牌 ${i}`,
-      price: `${(i % 500) + 0.9}`,
-      count: i % 7,
-    };
-    cards.push(JSON.stringify(card).replace('"count":0', '"count":0.0'));
+/** The workload as one script for a browser page. */
+async function browserBundle(): Promise<string> {
+  const entry = fileURLToPath(new URL('./bench/read_browser_entry.ts', import.meta.url));
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'readBench' },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if ('output' in out) {
+      const chunk = out.output.find((o) => o.type === 'chunk');
+      if (chunk && 'code' in chunk) return chunk.code;
+    }
   }
-  return `[${cards.join(',')}]`;
+  throw new Error('no bundle for the browser');
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => unknown): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+async function inChromium(): Promise<BrowserReadFigures> {
+  const code = await browserBundle();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: code });
+    return await page.evaluate(
+      (runs) =>
+        (globalThis as unknown as { runReadBench(r: number): Promise<BrowserReadFigures> }).runReadBench(
+          runs,
+        ),
+      RUNS,
+    );
+  } finally {
+    await browser.close();
   }
-  return median(times);
 }
 
-const text = buildAnswer();
-const base64 = base64OfJsonText(text);
-const readCards = listOf(CardBean.fromJson);
+function report(engine: string, f: ReadFigures): boolean {
+  const ratio = f.path / f.reference;
+  const ok = ratio <= TARGET;
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(`\n${engine}: ${f.cards} cards, ${f.kilobytes} KB of JSON text, median of ${f.runs} runs`);
+  console.log(`  reader path (answer → Base64 → UTF-8 → number-preserving parse → readers): ${ms(f.path)}`);
+  console.log(`  JSON.parse of the same JSON text (reference): ${ms(f.reference)}`);
+  console.log(`  ratio ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ok ? 'met' : 'MISSED'}`);
+  console.log('  the steps, each timed alone (times the reference):');
+  for (const step of f.steps) {
+    console.log(
+      `    ${step.name.padEnd(48)} ${ms(step.ms).padStart(9)}  ${(step.ms / f.reference).toFixed(2)}x`,
+    );
+  }
+  return ok;
+}
 
-const cards = readCards(decodePayload(base64));
-if (cards.length !== COUNT || cards[COUNT - 1].goods_id !== 1000 + COUNT - 1) throw new Error('bad read');
-
-const fullPath = time(() => readCards(decodePayload(base64)));
-const parseOnly = time(() => parseJson(text));
-const parsed = parseJson(text);
-const readOnly = time(() => readCards(parsed));
-const plain = time(() => JSON.parse(text));
-
-const kb = (Buffer.byteLength(text, 'utf8') / 1024).toFixed(0);
-console.log(`${COUNT} cards, ${kb} KB of JSON text (${RUNS} runs, median)`);
-console.log(`reader path (Base64 → UTF-8 → parseJson → CardBean.fromJson): ${fullPath.toFixed(1)} ms`);
-console.log(`  of which parseJson: ${parseOnly.toFixed(1)} ms, readers: ${readOnly.toFixed(1)} ms`);
-console.log(`plain JSON.parse of the same text: ${plain.toFixed(1)} ms`);
+const node = runReadBench(RUNS);
+const okNode = report(`Node ${process.version}`, node);
+const browser = await inChromium();
+const okChromium = report('Chromium', browser);
+console.log(
+  `  taking over the same tree parsed in a worker: ${browser.workerHandOver.toFixed(1)} ms on the main thread ` +
+    `(${(browser.workerHandOver / browser.reference).toFixed(2)}x the reference)`,
+);
+if (!okNode || !okChromium) {
+  console.log('\nread benchmark: target missed');
+  process.exit(1);
+}
+console.log('\nread benchmark: target met');

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse, type JsonReader } from './api_response';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
 import { encodeBase64Utf8 } from './base64_json';
-import { isJsonObject, JsonNumber, type JsonValue, parseJson } from './json_codec';
+import { isJsonObject, JsonNumber, type JsonValue, numberToken, parseJson } from './json_codec';
 
 /** A model reader in the style of the app's: it needs an object with an integer "count". */
 const countReader: JsonReader<{ count: JsonNumber; name: string }> = (json) => {
   if (!isJsonObject(json)) throw new TypeError('not an object');
-  const { count, name } = json;
-  if (!(count instanceof JsonNumber)) throw new TypeError('count is not a number');
+  const { name } = json;
+  const count = numberToken(json.count);
+  if (!count) throw new TypeError('count is not a number');
   return { count, name: typeof name === 'string' ? name : '' };
 };
 
@@ -55,6 +56,22 @@ describe('ApiResponse.fromJson', () => {
       body: '{"msg":"奇怪","data":{"count":1}}',
       code: -1,
       msg: '奇怪',
+      data: undefined,
+      lines: [],
+    },
+    {
+      name: 'a msg that is a number: no envelope',
+      body: '{"code":0,"msg":1.50,"data":null}',
+      code: -1,
+      msg: '网络请求出错',
+      data: undefined,
+      lines: [],
+    },
+    {
+      name: 'a code in exponent form: no envelope',
+      body: '{"code":0e0,"msg":"ok","data":null}',
+      code: -1,
+      msg: '网络请求出错',
       data: undefined,
       lines: [],
     },

@@ -1,6 +1,6 @@
 import { AppClientError } from './app_client_error';
 import { decodeBase64Json } from './base64_json';
-import { isJsonObject, JsonNumber, type JsonValue } from './json_codec';
+import { isJsonObject, type JsonValue, numberToken, textOf } from './json_codec';
 
 /** Reads a payload from its JSON value; throws when the value is not what it expects. */
 export type JsonReader<T> = (json: JsonValue) => T;
@@ -70,16 +70,17 @@ export function readEnvelopeHead(json: unknown): EnvelopeHead | undefined {
   const code = readInt(json.code);
   if (code === undefined) return undefined;
   const msg = json.msg;
-  if (msg !== undefined && msg !== null && typeof msg !== 'string') return undefined;
-  return { code, msg: typeof msg === 'string' ? msg : NETWORK_ERROR_MSG };
+  const text = msg === undefined || msg === null ? null : textOf(msg);
+  if (text === null && msg !== undefined && msg !== null) return undefined;
+  return { code, msg: text ?? NETWORK_ERROR_MSG };
 }
 
 /** -1 for a missing (or null) code; undefined for a code that is not an integer. */
 function readInt(value: unknown): number | undefined {
   if (value === undefined || value === null) return -1;
-  if (value instanceof JsonNumber) return value.isInteger ? value.value : undefined;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  const n = numberToken(value);
+  return n?.isInteger ? n.value : undefined;
 }
 
 /**

@@ -7,10 +7,10 @@ import { AppUtils } from '../../utils/app_utils';
 import { AppNav } from '../navigate/app_nav';
 import { ApiResponse } from './api_response';
 import { ApiTimeoutScene } from './api_timeout_scene';
-import { AppClient, RECEIVE_TIMEOUT_MS } from './app_client';
+import { AppClient, RECEIVE_TIMEOUT_MS, textForm } from './app_client';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
 import { encodeBase64Utf8 } from './base64_json';
-import { JsonNumber, type JsonObject } from './json_codec';
+import { JsonNumber, type JsonObject, numberToken, parseJson } from './json_codec';
 import { FakeServer, openMemoryStore } from './test_support';
 
 const PROD = 'https://api.marlune.com';
@@ -144,7 +144,7 @@ describe('AppClient request shapes', () => {
     server.answer({ body: '{"code":0,"msg":"ok","data":{"price":3.0,"count":3}}' });
     const body = await AppClient.instance.get('/api/x');
     const data = body.data as JsonObject;
-    expect([String(data.price), String(data.count)]).toEqual(['3.0', '3']);
+    expect([numberToken(data.price)?.source, numberToken(data.count)?.source]).toEqual(['3.0', '3']);
   });
 
   it.each([
@@ -303,5 +303,12 @@ describe('AppClient console', () => {
     ]) {
       expect(printed).not.toContain(secret);
     }
+  });
+});
+
+describe('textForm of values read from an answer', () => {
+  it('writes numbers as they were written and texts as they are', () => {
+    const o = parseJson('{"a":2.0,"b":7,"c":"\\u0000x","d":"文","e":1e2}') as JsonObject;
+    expect([o.a, o.b, o.c, o.d, o.e].map(textForm)).toEqual(['2.0', '7', '\u0000x', '文', '1e2']);
   });
 });

@@ -11,7 +11,15 @@ import { readEnvelopeHead } from './api_response';
 import { ApiTimeoutScene } from './api_timeout_scene';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
 import { withInactivityTimeout } from './inactivity_timeout';
-import { JsonNumber, type JsonObject, type JsonValue, parseJson, stringifyJson } from './json_codec';
+import {
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  numberToken,
+  parseJson,
+  stringifyJson,
+  textOf,
+} from './json_codec';
 import { installRequestLog } from './request_log_interceptors';
 
 /** Per-request options; only `extra.timeOutScene` is used. */
@@ -239,7 +247,7 @@ function toClientError(e: unknown): AppClientError {
 /** The text form of a request value: flags as "true"/"false", numbers as written, null as "". */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return textOf(value) ?? numberToken(value)?.source ?? value;
   if (value instanceof JsonNumber) return value.source;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);

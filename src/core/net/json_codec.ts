@@ -1,4 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { markNumbers, NUMBER_TAG, putBack, TEXT_TAG } from './json_number_marks';
+import { decodeMarkedJson, decodeUtf8 } from './json_payload_text';
 
 /**
  * A JSON number as it was written. The models tell `3` from `3.0` (and from `1e2`), which a
@@ -22,13 +24,77 @@ export class JsonNumber {
 }
 
 const INTEGER_TOKEN = /^-?\d+$/;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
+/**
+ * A decoded JSON value. A number is held in one of three forms, all meaning "this token as
+ * written": a plain JS number `n` (the token `String(n)`), a `JsonNumber`, or, straight from
+ * `parseJson`, a marked string. Read numbers and texts through `numberToken`, `textOf` and the
+ * model readers, never with `typeof` or `instanceof` alone.
+ */
 export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 
 /** Parses JSON text, keeping every number's written form. Throws a SyntaxError on bad text. */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, (source) => new JsonNumber(source)) as JsonValue;
+  const takenOut: string[] = [];
+  const marked = markNumbers(text, takenOut);
+  if (marked !== null) {
+    const value = JSON.parse(marked) as JsonValue;
+    return takenOut.length === 0 ? value : putBack(value, takenOut);
+  }
+  // The scan met text that is no JSON: the engine's parser says why. Should it take the text
+  // after all, the careful parser reads it (slowly, but right).
+  JSON.parse(text);
+  return parse(text, null, {
+    parseNumber: (source) => new JsonNumber(source),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/**
+ * Parses the UTF-8 bytes of JSON text (a payload, once its Base64 is undone) like `parseJson`.
+ * Throws a TypeError on bytes that are not UTF-8 and a SyntaxError on bad JSON.
+ */
+export function parseJsonBytes(bytes: Uint8Array): JsonValue {
+  const marked = decodeMarkedJson(bytes);
+  if (marked === null) return parseJson(decodeUtf8(bytes));
+  return JSON.parse(marked) as JsonValue;
+}
+
+/** True for a marked number: U+0000, NUMBER_TAG, a number token. */
+function isMarkedNumber(value: string): boolean {
+  return value.charCodeAt(0) === 0 && value.charCodeAt(1) === NUMBER_TAG && NUMBER_TOKEN.test(value.slice(2));
+}
+
+/** The token of a marked number, or null for any other string. */
+function markedNumber(value: string): JsonNumber | null {
+  return isMarkedNumber(value) ? new JsonNumber(value.slice(2)) : null;
+}
+
+/**
+ * The number a JSON value holds, as written; null when the value is no number. It allocates,
+ * so hot readers test `typeof value === 'number'` first.
+ */
+export function numberToken(value: unknown): JsonNumber | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new JsonNumber(String(value)) : null;
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? markedNumber(value) : null;
+  return value instanceof JsonNumber ? value : null;
+}
+
+/** True when the value is a JSON number in any of its forms. */
+export function isJsonNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'string') return isMarkedNumber(value);
+  return value instanceof JsonNumber;
+}
+
+/** The text a JSON value holds; null when the value is no text (a marked number is none). */
+export function textOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  if (value.charCodeAt(0) !== 0) return value;
+  if (value.charCodeAt(1) === TEXT_TAG) return value.slice(2);
+  return isMarkedNumber(value) ? null : value;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -66,11 +132,18 @@ export function fromPlain(value: unknown): JsonValue {
 }
 
 /**
- * JSON text of a value; `JsonNumber`s are written exactly as they were read, and an object with a
+ * JSON text of a value; numbers are written exactly as they were read, and an object with a
  * `toJson()` method is written as what that returns.
  */
 export function stringifyJson(value: unknown): string {
   return write(value) ?? 'null';
+}
+
+function writeText(value: string): string {
+  if (value.charCodeAt(0) !== 0) return JSON.stringify(value);
+  const number = markedNumber(value);
+  if (number) return number.source;
+  return JSON.stringify(textOf(value) ?? value);
 }
 
 function write(value: unknown): string | undefined {
@@ -78,7 +151,7 @@ function write(value: unknown): string | undefined {
   if (value instanceof JsonNumber) return value.source;
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return writeText(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'number':

@@ -1,5 +1,5 @@
 import { decodeBase64Json } from './base64_json';
-import { isJsonObject, JsonNumber, parseJson, stringifyJson } from './json_codec';
+import { isJsonNumber, isJsonObject, JsonNumber, parseJson, stringifyJson } from './json_codec';
 
 /**
  * What the request log may print. Secrets travel where the operator's protocol puts them, but
@@ -87,7 +87,7 @@ export function redactAnswer(text: string): string {
   if (!isJsonObject(json)) return stringifyJson(redactValue(json));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(json)) {
-    if (k === 'code' && (v instanceof JsonNumber || v === null)) out[k] = v;
+    if (k === 'code' && (isJsonNumber(v) || v === null)) out[k] = v;
     else if (k === 'data') out[k] = redactValue(decodedOrSelf(v));
     else out[k] = isSecret(k) ? MASK : redactValue(v);
   }

@@ -1,5 +1,5 @@
 import type { JsonReader } from './api_response';
-import { isJsonObject, type JsonValue } from './json_codec';
+import { isJsonObject, type JsonValue, textOf } from './json_codec';
 
 /** A message pushed over the tip socket: a text `code` and a typed payload. */
 export class WebSocketResponse<T> {
@@ -15,13 +15,11 @@ export class WebSocketResponse<T> {
   static fromJson<T>(json: unknown, reader: JsonReader<T>): WebSocketResponse<T> {
     if (!isJsonObject(json)) throw new TypeError('socket frame is not a JSON object');
     const { code, msg, data } = json;
-    if (code !== undefined && code !== null && typeof code !== 'string') {
-      throw new TypeError('socket frame "code" is not a string');
-    }
-    if (msg !== undefined && msg !== null && typeof msg !== 'string') {
+    const text = code === undefined || code === null ? '' : textOf(code);
+    if (text === null) throw new TypeError('socket frame "code" is not a string');
+    if (msg !== undefined && msg !== null && textOf(msg) === null) {
       throw new TypeError('socket frame "msg" is not a string');
     }
-    const text = code ?? '';
     if (text === '' || data === undefined || data === null) return new WebSocketResponse<T>(text);
     return new WebSocketResponse<T>(text, reader(data as JsonValue));
   }

@@ -1,13 +1,13 @@
 import type { JsonObject, JsonValue } from '../../core/net/json_codec';
 import {
   asObject,
+  boolField,
   type FieldsOf,
+  intField,
   jsonInt,
-  readBool,
   readCrit,
-  readInt,
-  readText,
   readTextList,
+  textField,
 } from './json_reader';
 
 /**
@@ -104,59 +104,59 @@ export class CardBean {
   static fromJson(json: JsonValue): CardBean {
     const o = asObject(json);
     const c = new CardBean();
-    c.box_id = readInt(o, 'box_id');
-    c.goods_id = readInt(o, 'goods_id');
-    c.name = readText(o, 'name');
-    c.desc = readText(o, 'desc');
-    c.box_desc = readText(o, 'box_desc');
-    c.code = readText(o, 'code');
-    c.picture = readText(o, 'picture');
-    c.price = readText(o, 'price');
-    c.tag = readText(o, 'tag');
-    c.star = readInt(o, 'star');
-    c.star2 = readInt(o, 'star2');
-    c.score = readText(o, 'score');
-    c.is_zlyb = readBool(o, 'is_zlyb');
-    c.is_new = readBool(o, 'is_new');
-    c.is_collect = readBool(o, 'is_collect');
-    c.is_flip = readBool(o, 'is_flip');
-    c.count = readInt(o, 'count');
-    c.send_time = readInt(o, 'send_time');
-    c.kind = readInt(o, 'kind');
-    c.kind_name = readText(o, 'kind_name');
-    c.amount = readInt(o, 'amount');
-    c.coin = readInt(o, 'coin');
-    c.vip = readInt(o, 'vip');
-    c.limit_max = readInt(o, 'limit_max');
-    c.left_count = readInt(o, 'left_count');
-    c.end_time = readInt(o, 'end_time');
-    c.avatar = readText(o, 'avatar');
-    c.nickname = readText(o, 'nickname');
-    c.position = readInt(o, 'position');
-    c.goods_name = readText(o, 'goods_name');
-    c.goods_desc = readText(o, 'goods_desc');
-    c.send_date = readText(o, 'send_date');
-    c.prob = readText(o, 'prob');
-    c.wished = readBool(o, 'wished');
-    c.status = readInt(o, 'status');
-    c.time = readText(o, 'time');
-    c.sort = readInt(o, 'sort');
-    c.type = readInt(o, 'type');
-    c.rare = readInt(o, 'rare');
-    c.general_card_back_picture = readText(o, 'general_card_back_picture');
-    c.taking_user_id = readInt(o, 'taking_user_id');
-    c.taking_avatar = readText(o, 'taking_avatar');
-    c.taking_nickname = readText(o, 'taking_nickname');
+    c.box_id = intField(o.box_id, 'box_id');
+    c.goods_id = intField(o.goods_id, 'goods_id');
+    c.name = textField(o.name, 'name');
+    c.desc = textField(o.desc, 'desc');
+    c.box_desc = textField(o.box_desc, 'box_desc');
+    c.code = textField(o.code, 'code');
+    c.picture = textField(o.picture, 'picture');
+    c.price = textField(o.price, 'price');
+    c.tag = textField(o.tag, 'tag');
+    c.star = intField(o.star, 'star');
+    c.star2 = intField(o.star2, 'star2');
+    c.score = textField(o.score, 'score');
+    c.is_zlyb = boolField(o.is_zlyb, 'is_zlyb');
+    c.is_new = boolField(o.is_new, 'is_new');
+    c.is_collect = boolField(o.is_collect, 'is_collect');
+    c.is_flip = boolField(o.is_flip, 'is_flip');
+    c.count = intField(o.count, 'count');
+    c.send_time = intField(o.send_time, 'send_time');
+    c.kind = intField(o.kind, 'kind');
+    c.kind_name = textField(o.kind_name, 'kind_name');
+    c.amount = intField(o.amount, 'amount');
+    c.coin = intField(o.coin, 'coin');
+    c.vip = intField(o.vip, 'vip');
+    c.limit_max = intField(o.limit_max, 'limit_max');
+    c.left_count = intField(o.left_count, 'left_count');
+    c.end_time = intField(o.end_time, 'end_time');
+    c.avatar = textField(o.avatar, 'avatar');
+    c.nickname = textField(o.nickname, 'nickname');
+    c.position = intField(o.position, 'position');
+    c.goods_name = textField(o.goods_name, 'goods_name');
+    c.goods_desc = textField(o.goods_desc, 'goods_desc');
+    c.send_date = textField(o.send_date, 'send_date');
+    c.prob = textField(o.prob, 'prob');
+    c.wished = boolField(o.wished, 'wished');
+    c.status = intField(o.status, 'status');
+    c.time = textField(o.time, 'time');
+    c.sort = intField(o.sort, 'sort');
+    c.type = intField(o.type, 'type');
+    c.rare = intField(o.rare, 'rare');
+    c.general_card_back_picture = textField(o.general_card_back_picture, 'general_card_back_picture');
+    c.taking_user_id = intField(o.taking_user_id, 'taking_user_id');
+    c.taking_avatar = textField(o.taking_avatar, 'taking_avatar');
+    c.taking_nickname = textField(o.taking_nickname, 'taking_nickname');
     c.ouka_pass = readTextList(o, 'ouka_pass');
-    c.zlybUsed = readBool(o, 'zlybUsed');
-    c.zlybFlip = readBool(o, 'zlybFlip');
-    c.is_kahuang = readBool(o, 'is_kahuang');
-    c.is_gq_goods = readBool(o, 'is_gq_goods');
+    c.zlybUsed = boolField(o.zlybUsed, 'zlybUsed');
+    c.zlybFlip = boolField(o.zlybFlip, 'zlybFlip');
+    c.is_kahuang = boolField(o.is_kahuang, 'is_kahuang');
+    c.is_gq_goods = boolField(o.is_gq_goods, 'is_gq_goods');
     c.crit = readCrit(o, 'crit');
-    c.backCardUrl = readText(o, 'backCardUrl');
-    c.selectorAll = readBool(o, 'selectorAll');
-    c.selectorNumber = readInt(o, 'selectorNumber');
-    c.isNew = readBool(o, 'isNew');
+    c.backCardUrl = textField(o.backCardUrl, 'backCardUrl');
+    c.selectorAll = boolField(o.selectorAll, 'selectorAll');
+    c.selectorNumber = intField(o.selectorNumber, 'selectorNumber');
+    c.isNew = boolField(o.isNew, 'isNew');
     return c;
   }
 

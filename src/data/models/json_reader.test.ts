@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, type JsonObject, parseJson } from '../../core/net/json_codec';
+import { JsonNumber, type JsonObject, numberToken, parseJson } from '../../core/net/json_codec';
 import {
   asObject,
+  boolField,
   critFromJson,
+  intField,
   JsonTypeError,
   listOf,
   priceFromJson,
@@ -20,6 +22,7 @@ import {
   readText,
   readTextList,
   strictIntValue,
+  textField,
   valueText,
 } from './json_reader';
 import { base64OfJsonText, decodePayload, readThrough } from './payload_codec';
@@ -40,7 +43,7 @@ describe('payload decode path', () => {
     expect(b64).toBe(Buffer.from(text, 'utf8').toString('base64'));
     const o = asObject(decodePayload(b64));
     expect(readText(o, 'name')).toBe('皮卡丘 🎴');
-    expect((o.price as JsonNumber).source).toBe('5.0');
+    expect(numberToken(o.price)?.source).toBe('5.0');
   });
 
   it('rejects bytes that are not UTF-8', () => {
@@ -259,5 +262,52 @@ describe('priceFromJson', () => {
     expect(priceFromJson(parseJson('12345678901234567890'))).toBe('12345678901234567890');
     expect(priceFromJson(new JsonNumber('1e21'))).toBe('1e+21');
     expect(readPrice(obj('null'), 'v')).toBeNull();
+  });
+});
+
+describe('values read by name', () => {
+  // Every form a value can take: plain and marked numbers, texts (one beginning with U+0000),
+  // flags, containers, null and absence.
+  const forms = [
+    '3',
+    '-0',
+    '3.0',
+    '3.7',
+    '1e2',
+    '12345678901234567890',
+    '1e400',
+    '"x"',
+    '""',
+    '"\\u00003.0"',
+    'true',
+    'false',
+    '[]',
+    '{}',
+    'null',
+  ];
+  const outcome = (run: () => unknown) => {
+    try {
+      return { value: run() };
+    } catch (e) {
+      return { path: (e as JsonTypeError).path, message: (e as Error).message };
+    }
+  };
+
+  it.each(forms)('%s reads by name exactly as by key', (text) => {
+    const o = obj(text);
+    const absent = obj('1');
+    expect(outcome(() => intField(o.v, 'v', 9))).toEqual(outcome(() => readInt(o, 'v', 9)));
+    expect(outcome(() => textField(o.v, 'v'))).toEqual(outcome(() => readText(o, 'v')));
+    expect(outcome(() => boolField(o.v, 'v', true))).toEqual(outcome(() => readBool(o, 'v', true)));
+    expect([intField(absent.x, 'x', 9), textField(absent.x, 'x'), boolField(absent.x, 'x', true)]).toEqual([
+      9,
+      null,
+      true,
+    ]);
+  });
+
+  it('keeps the kinds apart in what a failure says', () => {
+    expect(() => readText(obj('3.0'), 'v')).toThrow('收到 number 3.0');
+    expect(() => readInt(obj('"\\u00003.0"'), 'v')).toThrow('收到 string "\\u00003.0"');
   });
 });

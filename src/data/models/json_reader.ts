@@ -1,4 +1,12 @@
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../core/net/json_codec';
+import {
+  isJsonNumber,
+  isJsonObject,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  numberToken,
+  textOf,
+} from '../../core/net/json_codec';
 
 /**
  * The building blocks of every model reader. A reader takes a decoded JSON value and returns the
@@ -36,10 +44,11 @@ export class JsonTypeError extends TypeError {
 function kindOf(value: JsonValue | undefined): string {
   if (value === undefined) return '(无)';
   if (value === null) return 'null';
-  if (value instanceof JsonNumber) return `number ${value.source}`;
+  const n = numberToken(value);
+  if (n) return `number ${n.source}`;
   if (Array.isArray(value)) return 'array';
-  if (typeof value === 'string')
-    return `string ${JSON.stringify(value.length > 20 ? `${value.slice(0, 20)}…` : value)}`;
+  const text = textOf(value);
+  if (text !== null) return `string ${JSON.stringify(text.length > 20 ? `${text.slice(0, 20)}…` : text)}`;
   return typeof value;
 }
 
@@ -49,15 +58,56 @@ function fail(key: string, expected: string, value: JsonValue | undefined): neve
 
 /** The value under `key`, or undefined when the key is absent or holds JSON null. */
 function present(o: JsonObject, key: string): JsonValue | undefined {
-  if (!Object.hasOwn(o, key)) return undefined;
   const v = o[key];
-  return v === null ? undefined : v;
+  if (v === undefined || v === null) return undefined;
+  // Only objects and functions can come from the prototype (`toString`, `constructor`).
+  if (typeof v === 'object' || typeof v === 'function') return Object.hasOwn(o, key) ? v : undefined;
+  return v;
 }
 
 /** A real number truncated toward zero; -0 becomes 0. */
 function truncate(value: number): number {
   const t = Math.trunc(value);
   return t === 0 ? 0 : t;
+}
+
+// Numbers and texts come in more than one form (see `JsonValue`); the common ones are tested
+// first, without allocating, and the rest go through `numberToken` and `textOf`.
+
+/** A string that is surely a text: only a string that begins with U+0000 can be anything else. */
+function isPlainText(value: JsonValue | undefined): value is string {
+  return typeof value === 'string' && value.charCodeAt(0) !== 0;
+}
+
+/** A plain number stands for `String(n)`, an integer token exactly when it has no point or exponent. */
+function isIntegerNumber(value: number): boolean {
+  return Number.isInteger(value) && Math.abs(value) < 1e21;
+}
+
+/** Any JSON number truncated toward zero; fails at `key` for anything else or a non-finite value. */
+function intAt(key: string, value: JsonValue): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return truncate(value);
+  const n = numberToken(value);
+  if (!n) return fail(key, 'number', value);
+  const v = n.value;
+  if (!Number.isFinite(v)) fail(key, 'finite number', value);
+  return truncate(v);
+}
+
+/** A JSON integer token; fails at `key` for anything else. */
+function strictIntAt(key: string, value: JsonValue): number {
+  if (typeof value === 'number' && isIntegerNumber(value)) return truncate(value);
+  const n = typeof value === 'number' ? null : numberToken(value);
+  if (!n?.isInteger) return fail(key, 'integer', value);
+  return truncate(n.value);
+}
+
+/** A JSON text; fails at `key` for anything else. */
+function textAt(key: string, value: JsonValue): string {
+  if (isPlainText(value)) return value;
+  const text = textOf(value);
+  if (text === null) return fail(key, 'string', value);
+  return text;
 }
 
 // ---- values --------------------------------------------------------------------------------
@@ -70,16 +120,12 @@ export function asObject(json: JsonValue): JsonObject {
 
 /** Any JSON number, truncated toward zero (3.7 gives 3, -2.5 gives -2). */
 export function intValue(value: JsonValue): number {
-  if (!(value instanceof JsonNumber)) return fail('', 'number', value);
-  const v = value.value;
-  if (!Number.isFinite(v)) fail('', 'finite number', value);
-  return truncate(v);
+  return intAt('', value);
 }
 
 /** A JSON integer token only: `3` reads, `3.0` and `1e2` fail. */
 export function strictIntValue(value: JsonValue): number {
-  if (!(value instanceof JsonNumber) || !value.isInteger) return fail('', 'integer', value);
-  return truncate(value.value);
+  return strictIntAt('', value);
 }
 
 /** A JSON array whose every element is read by `reader`; one bad element fails the whole list. */
@@ -100,8 +146,7 @@ export function listOf<T>(reader: Reader<T>): Reader<T[]> {
 
 /** A JSON string element. */
 export function textValue(value: JsonValue): string {
-  if (typeof value !== 'string') return fail('', 'string', value);
-  return value;
+  return textAt('', value);
 }
 
 /** A JSON boolean. */
@@ -126,9 +171,13 @@ export function numberText(n: JsonNumber): string {
 /** The text form of any JSON value: numbers as `numberText`, strings unchanged, null as "null". */
 export function valueText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
+  if (isPlainText(value)) return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof JsonNumber) return numberText(value);
+  if (typeof value === 'number') return String(value);
+  const n = numberToken(value);
+  if (n) return numberText(n);
+  const text = textOf(value);
+  if (text !== null) return text;
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   return `{${Object.entries(value)
     .map(([k, v]) => `${k}: ${valueText(v)}`)
@@ -142,15 +191,17 @@ export function valueText(value: JsonValue | undefined): string {
  */
 export function critFromJson(value: JsonValue | undefined): number {
   if (typeof value === 'boolean') return value ? 1 : 0;
-  if (value instanceof JsonNumber) {
-    const v = value.value;
+  const n = numberToken(value);
+  if (n) {
+    const v = n.value;
     return Number.isFinite(v) ? truncate(v) : 0;
   }
-  if (typeof value === 'string') {
-    const lower = value.toLowerCase();
+  const text = textOf(value);
+  if (text !== null) {
+    const lower = text.toLowerCase();
     if (lower === 'true') return 1;
     if (lower === 'false') return 0;
-    const trimmed = value.trim();
+    const trimmed = text.trim();
     if (!/^[+-]?\d+$/.test(trimmed)) return 0;
     const n = Number(trimmed);
     return Number.isSafeInteger(n) ? truncate(n) : 0;
@@ -160,9 +211,38 @@ export function critFromJson(value: JsonValue | undefined): number {
 
 /** A price that may come as a number or a text: numbers as `numberText`, texts unchanged, else "0". */
 export function priceFromJson(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonNumber) return numberText(value);
-  return '0';
+  if (isPlainText(value)) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
+  const n = numberToken(value);
+  if (n) return numberText(n);
+  return textOf(value) ?? '0';
+}
+
+// ---- values read by name -------------------------------------------------------------------
+// For hot models (lists of thousands): the model reads `o.key` itself, which the engine does
+// many times quicker than `o[key]` from a helper that sees every key, and hands the value over;
+// `key` only names a failure. Absent and JSON null read alike. (Only for keys that are no names
+// of `Object.prototype` members, which a named read would find on the prototype.)
+
+/** `readInt` of a value read by name. */
+export function intField(value: JsonValue | undefined, key: string, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return truncate(value);
+  if (value === undefined || value === null) return fallback;
+  return intAt(key, value);
+}
+
+/** `readText` of a value read by name. */
+export function textField(value: JsonValue | undefined, key: string): string | null {
+  if (isPlainText(value)) return value;
+  if (value === undefined || value === null) return null;
+  return textAt(key, value);
+}
+
+/** `readBool` of a value read by name. */
+export function boolField(value: JsonValue | undefined, key: string, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return fallback;
+  return fail(key, 'boolean', value);
 }
 
 // ---- keys of an object ---------------------------------------------------------------------
@@ -171,10 +251,7 @@ export function priceFromJson(value: JsonValue): string {
 export function readInt(o: JsonObject, key: string, fallback = 0): number {
   const v = present(o, key);
   if (v === undefined) return fallback;
-  if (!(v instanceof JsonNumber)) return fail(key, 'number', v);
-  const n = v.value;
-  if (!Number.isFinite(n)) fail(key, 'finite number', v);
-  return truncate(n);
+  return intAt(key, v);
 }
 
 /** *int, strict*: a JSON integer token; absent gives `fallback`, or fails when there is none. */
@@ -184,30 +261,30 @@ export function readStrictInt(o: JsonObject, key: string, fallback?: number): nu
     if (fallback === undefined) fail(key, 'integer', v);
     return fallback;
   }
-  if (!(v instanceof JsonNumber) || !v.isInteger) return fail(key, 'integer', v);
-  return truncate(v.value);
+  return strictIntAt(key, v);
 }
 
 /** *number to real*: any JSON number; absent gives `fallback`. */
 export function readReal(o: JsonObject, key: string, fallback = 0): number {
   const v = present(o, key);
   if (v === undefined) return fallback;
-  if (!(v instanceof JsonNumber)) return fail(key, 'number', v);
-  return v.value;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  const n = numberToken(v);
+  if (!n) return fail(key, 'number', v);
+  return n.value;
 }
 
 /** Tests that the key holds a number, for keys whose value is not kept. */
 export function readNumber(o: JsonObject, key: string): void {
   const v = present(o, key);
-  if (v !== undefined && !(v instanceof JsonNumber)) fail(key, 'number', v);
+  if (v !== undefined && !isJsonNumber(v)) fail(key, 'number', v);
 }
 
 /** *text*: a JSON string, kept as sent (also ""); absent gives null. */
 export function readText(o: JsonObject, key: string): string | null {
   const v = present(o, key);
   if (v === undefined) return null;
-  if (typeof v !== 'string') return fail(key, 'string', v);
-  return v;
+  return textAt(key, v);
 }
 
 /** *bool*: a JSON boolean; absent gives `fallback`. */

@@ -1,4 +1,5 @@
-import { type JsonValue, parseJson } from '../../core/net/json_codec';
+import { decodeBase64Json } from '../../core/net/base64_json';
+import type { JsonValue } from '../../core/net/json_codec';
 import type { Reader } from './json_reader';
 
 /**
@@ -14,14 +15,9 @@ export function base64OfJsonText(text: string): string {
   return btoa(binary);
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** Base64 → bytes → UTF-8 text → JSON value; throws on any bad step. */
+/** Base64 → bytes → UTF-8 text → JSON value, as the envelope does it; throws on any bad step. */
 export function decodePayload(base64: string): JsonValue {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return parseJson(utf8.decode(bytes));
+  return decodeBase64Json(base64);
 }
 
 /** Reads JSON text the way an answer's payload is read: encoded, decoded, then handed to `reader`. */

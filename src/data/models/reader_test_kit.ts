@@ -4,6 +4,7 @@ import {
   JsonNumber,
   type JsonObject,
   type JsonValue,
+  numberToken,
   parseJson,
   stringifyJson,
 } from '../../core/net/json_codec';
@@ -62,8 +63,8 @@ function keyPaths(value: JsonValue, prefix: Segment[], lenient: Set<string>): Ke
 
 /** A value of another JSON type than `v`. */
 function wrongTypeFor(v: JsonValue): JsonValue {
+  if (numberToken(v)) return '7';
   if (typeof v === 'string') return new JsonNumber('7');
-  if (v instanceof JsonNumber) return '7';
   if (typeof v === 'boolean') return new JsonNumber('1');
   if (Array.isArray(v)) return {};
   return 'x';
@@ -157,7 +158,7 @@ export function describeReaderTypes<T>(name: string, table: ReaderTable<T>): voi
       it.each(strictPaths.map(({ path, value }) => [pathText(path), path, value] as const))(
         'a real number or exponent at %s loses the payload',
         (at, path, value) => {
-          const n = (value as JsonNumber).source;
+          const n = numberToken(value)!.source;
           expectLost(table.reader, mutate(table.sample, [...path], new JsonNumber(`${n}.0`)), at);
           expectLost(table.reader, mutate(table.sample, [...path], new JsonNumber(`${n}e0`)), at);
         },
