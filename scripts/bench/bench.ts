@@ -135,7 +135,15 @@ async function main(): Promise<number> {
         reference: `${pair.reference.toFixed(1)} ms JSON.parse`,
         ratio,
         target: `≤ ${TARGET.reading}x`,
-        met: ratio <= TARGET.reading && r.exitCode === 0,
+        met: ratio <= TARGET.reading,
+      });
+    }
+    if (r.exitCode !== 0 && r.pairs.every((p) => p.value / p.reference <= TARGET.reading)) {
+      rows.push({
+        name: 'reading: bench_read.ts',
+        value: `exit code ${r.exitCode}`,
+        target: 'exit code 0',
+        met: false,
       });
     }
   }

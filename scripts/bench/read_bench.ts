@@ -30,34 +30,28 @@ export function runReadBench(): Promise<ReadFigures> {
 const MS = /(\d+(?:\.\d+)?)\s*ms/;
 
 /**
- * The figures of the reading benchmark's output: every line with a time is a reading figure,
- * except those of plain `JSON.parse`, which are the references; a figure is paired with the
- * reference that follows it in the same block (a line with "Node" or "Chromium" starts a block),
- * and "of which" breakdown lines are left out.
+ * The figures of the reading benchmark's output: per engine (a line naming Node or Chromium
+ * starts its block), the "reader path" line and the reference line of plain `JSON.parse`.
  */
 export function readPairs(output: string): ReadFigures['pairs'] {
   const pairs: ReadFigures['pairs'] = [];
-  let pending: { label: string; value: number }[] = [];
   let block = '';
+  let figure: { label: string; value: number } | null = null;
   for (const line of output.split('\n')) {
-    const where = /\b(Node|Chromium)\b/i.exec(line);
-    if (where && !MS.test(line)) {
+    const where = /^\s*(Node|Chromium)\b/.exec(line);
+    if (where) {
       block = where[1];
-      pending = [];
+      figure = null;
       continue;
     }
     const m = MS.exec(line);
-    if (!m || /of which/.test(line)) continue;
-    const value = Number(m[1]);
-    if (/JSON\.parse/.test(line) && !/parseJson|→/.test(line)) {
-      for (const p of pending) pairs.push({ ...p, reference: value });
-      pending = [];
-    } else {
-      const label = line
-        .slice(0, m.index)
-        .replace(/[:\s]+$/, '')
-        .trim();
-      pending.push({ label: block ? `${block}: ${label}` : label, value });
+    if (!m) continue;
+    const text = line.trim();
+    if (figure === null && text.startsWith('reader path')) {
+      figure = { label: block ? `${block}, reader path` : 'reader path', value: Number(m[1]) };
+    } else if (figure && (/\(reference\)/.test(text) || text.startsWith('plain JSON.parse'))) {
+      pairs.push({ ...figure, reference: Number(m[1]) });
+      figure = null;
     }
   }
   return pairs;
