@@ -95,6 +95,10 @@ describe('Navigator', () => {
     expect(screen.getByText('来自 home')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('完成')));
     expect(screen.getByText('结果 {"true":true}')).toBeTruthy();
+    // Sliding out: still drawn, but no longer there for a tap or a screen reader.
+    expect(section('/result').getAttribute('aria-hidden')).toBe('true');
+    expect(section('/result').inert).toBe(true);
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
     advance(300);
     expect(section('/result')).toBeNull();
   });
@@ -219,7 +223,7 @@ describe('Navigator', () => {
 });
 
 describe('AppRouter', () => {
-  it('loads the page of "/" lazily and opens the app on it', async () => {
+  it('opens the app on the page of "/"', async () => {
     vi.useRealTimers();
     AppNav.resetForTests();
     render(

@@ -75,6 +75,8 @@ const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden
       </ErrorBoundary>
     </RouteContext.Provider>
   );
+  // A route on its way out is still drawn, but no longer there for a tap or a screen reader.
+  const leaving = status === 'exiting' || status === 'removing';
   const className = [
     'route',
     `route--${route.kind}`,
@@ -90,7 +92,7 @@ const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden
         className={className}
         data-route={route.name ?? ''}
         inert={inert}
-        aria-hidden={hidden || undefined}
+        aria-hidden={hidden || leaving || undefined}
       >
         {body}
       </section>
@@ -100,7 +102,7 @@ const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden
     if (route.modal.barrierDismissible && nav.top === route) nav.maybePop();
   };
   return (
-    <div className={className} inert={inert} aria-hidden={hidden || undefined}>
+    <div className={className} inert={inert} aria-hidden={hidden || leaving || undefined}>
       <div
         className="route__barrier"
         data-testid="modal-barrier"

@@ -74,15 +74,22 @@ export class BatchedPictureIndex implements PictureIndexLike {
       upsert: rowsOf(this.written),
       touch: rowsOf(this.touched).map((r): [string, number] => [r.url, r.lastUsed]),
     };
+    this.index.apply(changes);
     this.removed.clear();
     this.written.clear();
     this.touched.clear();
-    this.index.apply(changes);
   }
 
   private later(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    this.schedule(() => this.flush());
+    this.schedule(() => {
+      try {
+        this.flush();
+      } catch (e) {
+        // The changes stay in memory for this run; the next flush tries them again.
+        console.log('🖼️ picture index not written', e);
+      }
+    });
   }
 }

@@ -167,7 +167,7 @@ describe('PictureStore writing files in the background', () => {
   }
 
   function backgroundSetup() {
-    const index = new MemoryIndex();
+    const index = Object.assign(new MemoryIndex(), { flush: vi.fn() });
     const files = new GatedFiles();
     const fetcher = vi.fn(async (url: string) => bytesOf(url));
     let n = 0;
@@ -199,6 +199,8 @@ describe('PictureStore writing files in the background', () => {
     expect(textOf(await again)).toBe('u');
     await preload;
     expect(preloaded).toBe(true);
+    // One write of the index, after the last file of the burst.
+    expect(t.index.flush).toHaveBeenCalledTimes(1);
     expect(t.fetcher.mock.calls.map((c) => c[0])).toEqual(['u', 'p']);
   });
 

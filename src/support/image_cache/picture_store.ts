@@ -8,7 +8,10 @@ import {
 import type { PictureFiles } from './picture_files';
 import type { PictureIndex } from './picture_index';
 
-export type PictureIndexLike = Pick<PictureIndex, 'get' | 'all' | 'upsert' | 'touch' | 'remove'>;
+export type PictureIndexLike = Pick<PictureIndex, 'get' | 'all' | 'upsert' | 'touch' | 'remove'> & {
+  /** Writes changes the index holds back, when it holds any back. */
+  flush?(): void;
+};
 
 /** Fetches a picture's bytes; rejects on a transport failure or an answer that is not 2xx. */
 export type PictureFetcher = (url: string) => Promise<ArrayBuffer>;
@@ -130,7 +133,18 @@ export class PictureStore {
       return bytes;
     }
     // One file at a time, each after the tasks waiting then (other pictures' answers first).
-    const done = this.keepQueue.then(nextTask).then(() => this.keep(url, bytes, previous));
+    const done: Promise<void> = this.keepQueue
+      .then(nextTask)
+      .then(() => this.keep(url, bytes, previous))
+      .then(() => {
+        // The last file of a burst is written: the rows go to the device storage now.
+        if (this.keepQueue !== done) return;
+        try {
+          disk.index.flush?.();
+        } catch (e) {
+          this.options.log?.('🖼️ picture index not written', e);
+        }
+      });
     this.keepQueue = done;
     this.keeping.set(url, done);
     void done.then(() => {
