@@ -275,6 +275,8 @@ test.describe('the update offer', () => {
     await expect(toast(app, '权限被拒绝，无法下载更新!')).toBeVisible();
     await expect(updateButton(app)).toHaveText('立即更新');
     await expect(updateDialog(app)).toBeVisible();
+    // The explanation has finished closing before the next tap.
+    await expect(app.getByText('Marlune请求存储')).toHaveCount(0);
 
     // Refused, and the explanation declined: nothing asked, the button is offered again.
     await updateButton(app).tap();

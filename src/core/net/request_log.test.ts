@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { encodeBase64Utf8 } from './base64_json';
-import { MASK, redactAnswer, redactBody, redactHeaders, redactUrl } from './request_log';
+import {
+  answerForLog,
+  LOG_ANSWER_LIMIT,
+  MASK,
+  redactAnswer,
+  redactBody,
+  redactHeaders,
+  redactUrl,
+} from './request_log';
 
 describe('request log redaction', () => {
   it.each([
@@ -51,5 +59,13 @@ describe('request log redaction', () => {
     expect(redactAnswer('<html>token=abc&x=1 "password": "p1"</html>')).toBe(
       '<html>token=***&x=1 "password": ***</html>',
     );
+  });
+});
+
+describe('answerForLog', () => {
+  it('masks a short answer and prints only the length of a long one', () => {
+    expect(answerForLog('{"code":0,"msg":"ok","token":"abc"}')).not.toContain('abc');
+    const long = `{"code":0,"msg":"ok","data":"${'A'.repeat(LOG_ANSWER_LIMIT)}","token":"abc"}`;
+    expect(answerForLog(long)).toBe(`(${long.length} 字符，过长未打印)`);
   });
 });

@@ -124,3 +124,12 @@ export function scrubToken(line: string, token: unknown): string {
   if (typeof token !== 'string' || token.length < 6) return line;
   return line.split(token).join(MASK);
 }
+
+/** Answers longer than this are not decoded for the log: a list of thousands of cards would cost a second read. */
+export const LOG_ANSWER_LIMIT = 64 * 1024;
+
+/** The answer as the log prints it: masked, or only its length when it is long. */
+export function answerForLog(text: string): string {
+  if (text.length > LOG_ANSWER_LIMIT) return `(${text.length} 字符，过长未打印)`;
+  return redactAnswer(text);
+}

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { redactAnswer, redactBody, redactHeaders, redactUrl, scrubToken } from './request_log';
+import { answerForLog, redactBody, redactHeaders, redactUrl, scrubToken } from './request_log';
 
 /** Prints every request, answer and failure of the engine, secrets masked. */
 export function installRequestLog(engine: AxiosInstance): void {
@@ -22,14 +22,14 @@ export function installRequestLog(engine: AxiosInstance): void {
       const config = response.config;
       print(config, `✅ 响应: ${response.status} ${uri(config)}`);
       print(config, `📥 响应头: ${redactHeaders(plainHeaders(response.headers))}`);
-      print(config, `📄 响应体: ${redactAnswer(String(response.data ?? ''))}`);
+      print(config, `📄 响应体: ${answerForLog(String(response.data ?? ''))}`);
       return response;
     },
     (error: AxiosError) => {
       const status = error.response ? ` HTTP ${error.response.status}` : '';
       print(error.config, `⚠️ 请求失败: ${uri(error.config)} ${error.code ?? ''}${status} ${error.message}`);
       if (error.response?.data)
-        print(error.config, `📄 响应体: ${redactAnswer(String(error.response.data))}`);
+        print(error.config, `📄 响应体: ${answerForLog(String(error.response.data))}`);
       return Promise.reject(error);
     },
   );
