@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { measureFiles } from '../size_budget.mjs';
 import { median } from './stats';
 
 /** The phone the app is made for, as the end-to-end tests use it. */
@@ -142,15 +140,13 @@ export interface Sizes {
   css: { raw: number; gzip: number; files: number };
 }
 
-/** Raw and gzip (level 9) sizes of built files, by their paths on the server. */
+/** Raw and gzip sizes of built files, by their paths on the server (as the size budget measures). */
 export function sizesOf(dir: string, paths: readonly string[]): Sizes {
-  const out: Sizes = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } };
-  for (const p of paths) {
-    const bytes = readFileSync(join(dir, p));
-    const bucket = p.endsWith('.css') ? out.css : out.js;
-    bucket.raw += bytes.length;
-    bucket.gzip += gzipSync(bytes, { level: 9 }).length;
-    bucket.files++;
-  }
-  return out;
+  const files = paths.map((p) => p.replace(/^\//, ''));
+  const js = files.filter((f) => !f.endsWith('.css'));
+  const css = files.filter((f) => f.endsWith('.css'));
+  return {
+    js: { ...measureFiles(dir, js), files: js.length },
+    css: { ...measureFiles(dir, css), files: css.length },
+  };
 }
