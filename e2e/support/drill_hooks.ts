@@ -45,10 +45,28 @@ export async function requested(fixture: FixtureControl, path: string, count = 1
   await expect.poll(async () => (await fixture.log(path)).length).toBeGreaterThanOrEqual(count);
 }
 
-/** After a time-out fault: the request is under way, then the client's 30 s run out. */
+/**
+ * After a time-out fault: the request is under way, then the page's clock runs past the client's
+ * 30 s. Upload progress may re-arm the client's timer a moment after the request went out, so the
+ * clock runs on in small steps until the request has given up (its failure line in the log).
+ */
 export async function runPastTimeout(page: Page, fixture: FixtureControl, path: string): Promise<void> {
   await requested(fixture, path);
+  let gaveUp = false;
+  const failed = page
+    .waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('⚠️ 请求失败') && m.text().includes(path),
+      timeout: 20_000,
+    })
+    .then(() => {
+      gaveUp = true;
+    });
   await page.clock.runFor(30_000);
+  for (let step = 0; step < 20 && !gaveUp; step++) {
+    await page.waitForTimeout(50);
+    if (!gaveUp) await page.clock.runFor(500);
+  }
+  await failed;
 }
 
 export const nativeToast = (page: Page, text: string) =>
