@@ -176,7 +176,10 @@ test.describe('the in-app web page', () => {
   test('signed out, the service button opens the login page', async ({ app, fixture }) => {
     await pushRoute(app, '/web', { webTitle: '用户协议', webUrl: h5(fixture, '/user.html'), true: true });
     await topWebPage(app).getByRole('button', { name: '客服' }).tap();
-    await expect.poll(() => stackNames(app)).toEqual(['/', '/web', '/login']);
+    // The login page may already show its permission explanation, an unnamed route.
+    await expect
+      .poll(async () => (await stackNames(app)).filter((n) => n !== null))
+      .toEqual(['/', '/web', '/login']);
     expect(await fixture.log('/s/marlune')).toHaveLength(0);
   });
 
