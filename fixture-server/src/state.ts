@@ -95,3 +95,23 @@ export class ServerState {
 export function envOfHost(host: string | undefined): EnvName {
   return (host ?? '').startsWith('test-') ? 'test' : 'prod';
 }
+
+/** Logs a GET for a file the server serves (a picture, a page, a download) like an API request. */
+export function logGetRequest(
+  state: ServerState,
+  req: { headers: Record<string, string | string[] | undefined>; query: unknown },
+  path: string,
+): void {
+  state.log.push({
+    seq: state.nextSeq(),
+    time: Date.now(),
+    env: envOfHost(req.headers.host as string | undefined),
+    host: (req.headers.host as string | undefined) ?? '',
+    method: 'GET',
+    path,
+    query: { ...(req.query as Record<string, unknown>) },
+    headers: { ...req.headers },
+    body: null,
+    contentType: '',
+  });
+}

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { envOfHost, type ServerState } from '../state';
+import { envOfHost, logGetRequest, type ServerState } from '../state';
 
 /** The size of every installation package this server hands out. */
 export const APK_SIZE = 640 * 1024;
@@ -33,18 +33,7 @@ export function registerApkDownload(app: FastifyInstance, state: ServerState): v
     const { name } = req.params as { name: string };
     const path = `/download/${name}`;
     const env = envOfHost(req.headers.host);
-    state.log.push({
-      seq: state.nextSeq(),
-      time: Date.now(),
-      env,
-      host: req.headers.host ?? '',
-      method: 'GET',
-      path,
-      query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
-      body: null,
-      contentType: '',
-    });
+    logGetRequest(state, req, path);
     const override = state.takeOverride('GET', path, env);
     if (override?.delay) await sleep(override.delay);
     if (override?.status !== undefined) {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { envOfHost, type ServerState } from '../state';
+import { envOfHost, logGetRequest, type ServerState } from '../state';
 
 /**
  * The operator's web pages, told apart by the Host header on any port: the H5 site (agreements,
@@ -182,18 +182,7 @@ export function registerH5Pages(app: FastifyInstance, state: ServerState): void 
     render: () => string,
   ): Promise<FastifyReply> => {
     const env = envOfHost(req.headers.host);
-    state.log.push({
-      seq: state.nextSeq(),
-      time: Date.now(),
-      env,
-      host: req.headers.host ?? '',
-      method: 'GET',
-      path,
-      query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
-      body: null,
-      contentType: '',
-    });
+    logGetRequest(state, req, path);
     const override = state.takeOverride('GET', path, env);
     if (override?.delay) await new Promise((r) => setTimeout(r, override.delay));
     if (override?.status !== undefined) {

@@ -3,7 +3,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { generatedPicture } from '../pictures/sample_pictures';
-import { envOfHost, type ServerState } from '../state';
+import { envOfHost, logGetRequest, type ServerState } from '../state';
 
 /** Sample picture files kept in the repository (made by scripts/assets). */
 const PICTURE_DIR = fileURLToPath(new URL('../../pictures', import.meta.url));
@@ -26,18 +26,7 @@ const NAME = /^[a-z0-9_]+\.(png|webp|jpe?g|gif)$/;
 export function registerPictures(app: FastifyInstance, state: ServerState): void {
   app.get('/img/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    state.log.push({
-      seq: state.nextSeq(),
-      time: Date.now(),
-      env: envOfHost(req.headers.host),
-      host: req.headers.host ?? '',
-      method: 'GET',
-      path: `/img/${name}`,
-      query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
-      body: null,
-      contentType: '',
-    });
+    logGetRequest(state, req, `/img/${name}`);
     const override = state.takeOverride('GET', `/img/${name}`, envOfHost(req.headers.host));
     if (override?.delay) await new Promise((r) => setTimeout(r, override.delay));
     if (override?.status !== undefined) return reply.code(override.status).send(override.body ?? '');

@@ -10,7 +10,7 @@ import { good } from '../seed/goods';
 import { packBox, TIER_NAMES, TIER_WEIGHTS } from '../seed/packs';
 import { PLAYER_NAMES } from '../seed/people';
 import { pool } from '../seed/pools';
-import { envOfHost, type ServerState } from '../state';
+import { envOfHost, logGetRequest, type ServerState } from '../state';
 import {
   avatarSvg,
   backSvg,
@@ -157,18 +157,7 @@ export function registerShopPictures(app: FastifyInstance, state: ServerState): 
     const { kind, file } = req.params as { kind: string; file: string };
     const path = `/pic/${kind}/${file}`;
     const env = envOfHost(req.headers.host);
-    state.log.push({
-      seq: state.nextSeq(),
-      time: Date.now(),
-      env,
-      host: req.headers.host ?? '',
-      method: 'GET',
-      path,
-      query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
-      body: null,
-      contentType: '',
-    });
+    logGetRequest(state, req, path);
     const override = state.takeOverride('GET', path, env);
     if (override?.delay) await new Promise((r) => setTimeout(r, override.delay));
     if (override?.status !== undefined) return reply.code(override.status).send(override.body ?? '');
