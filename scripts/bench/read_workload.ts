@@ -1,13 +1,15 @@
 /**
  * The read benchmark's workload, the same in Node and in the browser: a 5,000-card answer read
  * through the app's real path (the answer's JSON text → `parseJson` → `ApiResponse.fromJson`,
- * which undoes Base64 and UTF-8, parses the payload and runs the `CardBean` readers), next to
- * plain `JSON.parse` of the payload's JSON text, timed in turn within the same run.
+ * which undoes Base64 and UTF-8, parses the payload a window at a time and runs the `CardBean`
+ * readers), next to plain `JSON.parse` of the payload's JSON text, timed in turn within the same
+ * run. The steps of the whole-text road, which small payloads and odd texts take, are timed too.
  */
 import { ApiResponse } from '../../src/core/net/api_response';
 import { decodeBase64 } from '../../src/core/net/base64_json';
 import { parseJson } from '../../src/core/net/json_codec';
 import { decodeMarkedJson, decodeUtf8 } from '../../src/core/net/json_payload_text';
+import { readBase64JsonInWindows } from '../../src/core/net/json_payload_windows';
 import { CardBean } from '../../src/data/models/card_bean';
 import { listOf } from '../../src/data/models/json_reader';
 import { FULL_CARD } from '../../src/data/models/model_samples';
@@ -82,13 +84,17 @@ export function runReadBench(runs = 15): ReadFigures {
   const bytes = decodeBase64(base64);
   const markedText = decodeMarkedJson(bytes) ?? '';
   const parsed = parseJson(text);
+  if (readBase64JsonInWindows(base64) === undefined)
+    throw new Error('the payload did not take the windowed road');
   const stepTasks: [string, () => unknown][] = [
     ['answer envelope (parseJson of the answer text)', () => parseJson(answer)],
-    ['Base64 → bytes', () => decodeBase64(base64)],
-    ['UTF-8 → text, number marks put in (one pass)', () => decodeMarkedJson(bytes)],
-    ['  of which UTF-8 → text alone', () => decodeUtf8(bytes)],
-    ['JSON.parse of the marked text', () => JSON.parse(markedText)],
+    ['payload, a window at a time (Base64 → parse)', () => readBase64JsonInWindows(base64)],
     ['CardBean readers', () => readCards(parsed)],
+    ['whole-text road, for comparison:', () => undefined],
+    ['  Base64 → bytes', () => decodeBase64(base64)],
+    ['  UTF-8 → text, number marks put in (one pass)', () => decodeMarkedJson(bytes)],
+    ['    of which UTF-8 → text alone', () => decodeUtf8(bytes)],
+    ['  JSON.parse of the marked text', () => JSON.parse(markedText)],
   ];
   const [path, reference, ...stepTimes] = timeInTurn(
     [readAnswer, () => JSON.parse(text), ...stepTasks.map(([, task]) => task)],

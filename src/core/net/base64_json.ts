@@ -1,4 +1,5 @@
 import { type JsonValue, parseJsonBytes } from './json_codec';
+import { readBase64JsonInWindows } from './json_payload_windows';
 
 type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
 
@@ -56,7 +57,17 @@ export function encodeBase64Utf8(text: string): string {
   return btoa(binary);
 }
 
+/**
+ * From this many Base64 characters on, a payload is read a window at a time
+ * (json_payload_windows.ts); below, the whole text at once is as quick.
+ */
+const WINDOWED_FROM = 0x8000;
+
 /** Base64 → UTF-8 → JSON; throws at the first step that fails. */
 export function decodeBase64Json(text: string): JsonValue {
+  if (text.length >= WINDOWED_FROM) {
+    const value = readBase64JsonInWindows(text);
+    if (value !== undefined) return value;
+  }
   return parseJsonBytes(decodeBase64(text));
 }

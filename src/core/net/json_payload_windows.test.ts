@@ -1,0 +1,149 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeBase64, decodeBase64Json } from './base64_json';
+import { parseJsonBytes } from './json_codec';
+import { readBase64JsonInWindows, windowsAvailable } from './json_payload_windows';
+import { jsonText, space } from './json_test_arbitraries';
+import { carefulRead, fastForm } from './json_test_forms';
+import { PAYLOAD_SCANNER_SOURCE_SHA256 } from './payload_scanner_wasm';
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** A string that begins with a backslash: the scanner leaves such text to the careful road. */
+const ESCAPE_FIRST = /"\\/;
+
+/** Small windows and runs, so that cuts fall everywhere: inside strings, escapes and elements. */
+const windows = fc.record({
+  piece: fc.integer({ min: 1, max: 24 }).map((n) => n * 4),
+  minChunk: fc.integer({ min: 1, max: 96 }),
+});
+
+/** A top-level array of random values (its elements are where runs are cut), or any value. */
+const payloadText = fc.oneof(
+  fc
+    .tuple(fc.array(fc.tuple(space, jsonText, space), { maxLength: 12 }), space, space)
+    .map(([items, a, b]) => `${a}[${items.map(([x, v, y]) => x + v + y).join(',')}]${b}`),
+  fc.tuple(space, jsonText, space).map(([a, v, b]) => a + v + b),
+);
+
+function throws(run: () => unknown): boolean {
+  try {
+    run();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+describe('payloads read a window at a time', () => {
+  it('runs in this engine', () => {
+    expect(windowsAvailable()).toBe(true);
+  });
+
+  it('reads every value and number spelling as the careful parser does, wherever the cuts fall', () => {
+    fc.assert(
+      fc.property(payloadText, windows, (text, options) => {
+        const value = readBase64JsonInWindows(base64(text), options);
+        if (!ESCAPE_FIRST.test(text)) expect(value).not.toBeUndefined();
+        if (value !== undefined) expect(fastForm(value)).toEqual(carefulRead(text));
+      }),
+      { numRuns: 800 },
+    );
+  });
+
+  const mutation = fc.tuple(
+    fc.nat(),
+    fc.constantFrom('delete', 'insert', 'replace'),
+    fc.constantFrom(...'"\\{}[]:,.-+eE0 1x'),
+  );
+
+  it('never reads damaged text: what it reads, JSON.parse reads too, and alike', () => {
+    fc.assert(
+      fc.property(
+        payloadText,
+        fc.array(mutation, { minLength: 1, maxLength: 3 }),
+        windows,
+        (body, edits, options) => {
+          let text = body;
+          for (const [at, kind, c] of edits) {
+            const i = text.length === 0 ? 0 : at % text.length;
+            if (kind === 'delete') text = text.slice(0, i) + text.slice(i + 1);
+            else if (kind === 'insert') text = text.slice(0, i) + c + text.slice(i);
+            else text = text.slice(0, i) + c + text.slice(i + 1);
+          }
+          if (LONE_SURROGATE.test(text)) return;
+          const value = readBase64JsonInWindows(base64(text), options);
+          if (value === undefined) return;
+          expect(throws(() => JSON.parse(text))).toBe(false);
+          expect(fastForm(value)).toEqual(carefulRead(text));
+        },
+      ),
+      { numRuns: 1500 },
+    );
+  });
+
+  const cards = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        `{"goods_id":${i},"name":"卡牌 ${i}","count":${i % 7 === 0 ? '0.0' : i % 7},"ouka_pass":["p1","p2"],` +
+        `"price":"${i}.00","big":${i % 11 === 0 ? '12345678901234567' : '5'},"e":${i % 13 === 0 ? '1e3' : '-1'}}`,
+    );
+
+  it.each([
+    ['a list of cards', `[${cards(3000).join(',')}]`],
+    ['a list inside an object', `{"total":3000,"list":[${cards(3000).join(',')}]}`],
+    [
+      'a list of numbers',
+      `[${Array.from({ length: 40_000 }, (_, i) => (i % 3 === 0 ? `${i}.0` : i)).join(',')}]`,
+    ],
+    ['pretty-printed cards', JSON.stringify(JSON.parse(`[${cards(500).join(',')}]`), null, 2)],
+  ])('reads %s as the whole-text road does', (_name, text) => {
+    const b64 = base64(text);
+    const value = readBase64JsonInWindows(b64);
+    expect(value).not.toBeUndefined();
+    expect(fastForm(value)).toEqual(fastForm(parseJsonBytes(decodeBase64(b64))));
+  });
+
+  it('leaves an element too big for its window to the whole-text road, which reads it', () => {
+    const text = `[{"a":"${'卡'.repeat(500_000)}"},{"n":2.0}]`;
+    expect(readBase64JsonInWindows(base64(text))).toBeUndefined();
+    expect(fastForm(decodeBase64Json(base64(text)))).toEqual(carefulRead(text));
+  });
+
+  it.each([
+    [
+      'bad UTF-8 in a later window',
+      Buffer.concat([Buffer.from(`[${cards(300).join(',')},"`), Buffer.from([0xff]), Buffer.from('"]')]),
+    ],
+    [
+      'a cut character at the end',
+      Buffer.concat([Buffer.from(`[${cards(300).join(',')},"`), Buffer.from([0xe5, 0x8d])]),
+    ],
+    ['bad JSON in a later element', Buffer.from(`[${cards(300).join(',')},{"a":1,}]`)],
+    ['text after the array', Buffer.from(`[${cards(300).join(',')}] [1]`)],
+    ['a number where a key stands', Buffer.from(`[${cards(300).join(',')},{1.0:1}]`)],
+  ])('fails on %s as the whole-text road does', (_name, bytes) => {
+    const b64 = bytes.toString('base64');
+    expect(readBase64JsonInWindows(b64)).toBeUndefined();
+    const careful = (() => {
+      try {
+        parseJsonBytes(decodeBase64(b64));
+        return 'read';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    })();
+    expect(() => decodeBase64Json(b64)).toThrow();
+    expect(careful).not.toBe('read');
+  });
+});
+
+describe('the scanner module', () => {
+  it('was built from the C source as it stands (npm run build:scanner)', () => {
+    const source = readFileSync('src/core/net/payload_scanner.c');
+    expect(createHash('sha256').update(source).digest('hex')).toBe(PAYLOAD_SCANNER_SOURCE_SHA256);
+  });
+});
