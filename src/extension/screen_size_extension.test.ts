@@ -31,3 +31,21 @@ describe('screen size', () => {
     expect([appGlobals.globalScreenWidth, appGlobals.globalScreenHeight]).toEqual([390, 844]);
   });
 });
+
+describe('screen size in views', () => {
+  it('is read again after a resize, not before', async () => {
+    const { renderHook, act } = await import('@testing-library/react');
+    const { useScreenSize } = await import('./screen_size_extension');
+    resize(360, 800);
+    const { result, rerender } = renderHook(() => useScreenSize());
+    expect(result.current.screenWidth).toBe(360);
+    resize(412, 915);
+    // A view built again for another reason keeps the reading.
+    rerender();
+    expect(result.current.screenWidth).toBe(360);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect([result.current.screenWidth, result.current.screenHeight]).toEqual([412, 915]);
+  });
+});

@@ -47,8 +47,15 @@ export function readScreenSize(): ScreenSize {
 }
 
 let cached: ScreenSize | null = null;
+/**
+ * The metrics change only with a resize or a turn of the screen: until one, views share the
+ * last reading (a reading forces the page's styles to be worked out, once per view otherwise).
+ */
+let stale = true;
 
 function snapshot(): ScreenSize {
+  if (cached && !stale) return cached;
+  stale = false;
   const next = readScreenSize();
   if (
     cached &&
@@ -64,11 +71,15 @@ function snapshot(): ScreenSize {
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  const changed = () => {
+    stale = true;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
   };
 }
 
