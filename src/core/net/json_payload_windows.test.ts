@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeBase64, decodeBase64Json } from './base64_json';
 import { parseJsonBytes } from './json_codec';
 import { readBase64JsonInWindows, windowsAvailable } from './json_payload_windows';
@@ -138,6 +138,75 @@ describe('payloads read a window at a time', () => {
     })();
     expect(() => decodeBase64Json(b64)).toThrow();
     expect(careful).not.toBe('read');
+  });
+});
+
+describe('Base64 in windows, with each decoder', () => {
+  const text = `[${Array.from({ length: 4000 }, (_, i) => `{"id":${i},"name":"卡牌${i}","price":1.50}`).join(',')}]`;
+  const good = base64(text);
+  const at = 100_000; // in a later piece, on a quad boundary
+  const DAMAGED = [
+    ['a character outside the alphabet', `${good.slice(0, at)}QU!D${good.slice(at + 4)}`],
+    ['white space', `${good.slice(0, at)}QU D${good.slice(at + 4)}`],
+    ['padding in the middle', `${good.slice(0, at)}QQ==${good.slice(at + 4)}`],
+    ['a wide character', `${good.slice(0, at)}QU中D${good.slice(at + 4)}`],
+  ];
+  const proto = Uint8Array.prototype as unknown as { setFromBase64?: unknown };
+
+  afterEach(() => {
+    delete proto.setFromBase64;
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** The engine's decoder into a buffer, as browsers have it (Node lacks it): a stand-in with its rules. */
+  function installSetFromBase64() {
+    proto.setFromBase64 = function (this: Uint8Array, piece: string) {
+      let binary: string;
+      try {
+        binary = atob(piece.replace(/[\t\n\f\r ]/g, ''));
+      } catch {
+        throw new SyntaxError('bad Base64');
+      }
+      const written = Math.min(binary.length, this.length);
+      for (let k = 0; k < written; k++) this[k] = binary.charCodeAt(k);
+      return { read: written < binary.length ? 0 : piece.length, written };
+    };
+  }
+
+  it.each([
+    ['the engine decoder into a buffer', installSetFromBase64],
+    ["Node's decoder", () => {}],
+    ['atob', () => vi.stubGlobal('Buffer', undefined)],
+  ])(
+    'with %s: reads the payload, and leaves damaged Base64 to the whole-text road, which refuses it',
+    async (_name, install) => {
+      install();
+      vi.resetModules();
+      const windowsModule = await import('./json_payload_windows');
+      const { decodeBase64Json: decode } = await import('./base64_json');
+      const value = windowsModule.readBase64JsonInWindows(good) as Record<string, unknown>[];
+      expect(value).toHaveLength(4000);
+      expect(fastForm(value[3999])).toEqual([
+        ['id', ['n', '3999']],
+        ['name', ['s', '卡牌3999']],
+        ['price', ['n', '1.50']],
+      ]);
+      for (const [name, damaged] of DAMAGED) {
+        expect(windowsModule.readBase64JsonInWindows(damaged), name).toBeUndefined();
+        expect(() => decode(damaged), name).toThrow(SyntaxError);
+      }
+    },
+  );
+
+  it('without WebAssembly, big payloads take the whole-text road', async () => {
+    vi.stubGlobal('WebAssembly', undefined);
+    vi.resetModules();
+    const windowsModule = await import('./json_payload_windows');
+    const { decodeBase64Json: decode } = await import('./base64_json');
+    expect(windowsModule.windowsAvailable()).toBe(false);
+    expect(windowsModule.readBase64JsonInWindows(good)).toBeUndefined();
+    expect(fastForm(decode(good))).toEqual(carefulRead(text));
   });
 });
 
