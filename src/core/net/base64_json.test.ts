@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeBase64, decodeBase64Json, encodeBase64Utf8 } from './base64_json';
+import { installSetFromBase64, removeSetFromBase64 } from './base64_test_standin';
 import { numberToken, textOf } from './json_codec';
 
 const REFUSED = [
@@ -57,29 +58,17 @@ describe('Base64 payloads', () => {
 });
 
 describe('Base64 payloads, with the engine decoder into a buffer', () => {
-  // The browser decodes with Uint8Array.prototype.setFromBase64, which Node lacks: a stand-in
-  // with its loose rules (white space skipped, bad characters refused) takes its place here.
-  const proto = Uint8Array.prototype as unknown as { setFromBase64?: unknown };
+  // The browser's decoder into a buffer, which Node lacks: a stand-in takes its place here.
   let decode: (text: string) => Uint8Array;
 
   beforeAll(async () => {
-    proto.setFromBase64 = function (this: Uint8Array, text: string) {
-      let binary: string;
-      try {
-        binary = atob(text.replace(/[\t\n\f\r ]/g, ''));
-      } catch {
-        throw new SyntaxError('bad Base64');
-      }
-      const written = Math.min(binary.length, this.length);
-      for (let k = 0; k < written; k++) this[k] = binary.charCodeAt(k);
-      return { read: written < binary.length ? 0 : text.length, written };
-    };
+    installSetFromBase64();
     vi.resetModules();
     decode = (await import('./base64_json')).decodeBase64;
   });
 
   afterAll(() => {
-    delete proto.setFromBase64;
+    removeSetFromBase64();
     vi.resetModules();
   });
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseJson, parseJsonBytes, stringifyJson } from './json_codec';
-import { jsonText, space } from './json_test_arbitraries';
-import { carefulRead, fastForm } from './json_test_forms';
+import { damage, damaged, jsonText, LONE_SURROGATE, space } from './json_test_arbitraries';
+import { carefulRead, fastForm, throws } from './json_test_forms';
 
 /**
  * The fast parse against the careful one (lossless-json, every number a `JsonNumber`): on any
@@ -23,16 +23,6 @@ const utf8 = (text: string) => {
   out.set(bytes, 1);
   return out.subarray(1);
 };
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-
-function throws(run: () => unknown): boolean {
-  try {
-    run();
-    return false;
-  } catch {
-    return true;
-  }
-}
 
 describe('number-preserving parse, property-based', () => {
   it('agrees with the careful parser on every value and number spelling, as text and as bytes', () => {
@@ -56,22 +46,10 @@ describe('number-preserving parse, property-based', () => {
     );
   });
 
-  const mutation = fc.tuple(
-    fc.nat(),
-    fc.constantFrom('delete', 'insert', 'replace'),
-    fc.constantFrom(...'"\\{}[]:,.-+eE0 1x'),
-  );
-
   it('on damaged text throws exactly when JSON.parse does, and otherwise still agrees', () => {
     fc.assert(
-      fc.property(jsonText, fc.array(mutation, { minLength: 1, maxLength: 3 }), (body, edits) => {
-        let text = body;
-        for (const [at, kind, c] of edits) {
-          const i = text.length === 0 ? 0 : at % text.length;
-          if (kind === 'delete') text = text.slice(0, i) + text.slice(i + 1);
-          else if (kind === 'insert') text = text.slice(0, i) + c + text.slice(i);
-          else text = text.slice(0, i) + c + text.slice(i + 1);
-        }
+      fc.property(jsonText, damage, (body, edits) => {
+        const text = damaged(body, edits);
         const bad = throws(() => JSON.parse(text));
         // A cut surrogate pair has no UTF-8 form: only whole text goes through the bytes.
         const whole = !LONE_SURROGATE.test(text);

@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeBase64, decodeBase64Json } from './base64_json';
+import { installSetFromBase64, removeSetFromBase64 } from './base64_test_standin';
 import { parseJsonBytes } from './json_codec';
 import { readBase64JsonInWindows, windowsAvailable } from './json_payload_windows';
-import { jsonText, space } from './json_test_arbitraries';
-import { carefulRead, fastForm } from './json_test_forms';
+import { damage, damaged, jsonText, LONE_SURROGATE, space } from './json_test_arbitraries';
+import { carefulRead, fastForm, throws } from './json_test_forms';
 import { PAYLOAD_SCANNER_SOURCE_SHA256 } from './payload_scanner_wasm';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 /** A string that begins with a backslash: the scanner leaves such text to the careful road. */
 const ESCAPE_FIRST = /"\\/;
 
@@ -28,15 +28,6 @@ const payloadText = fc.oneof(
   fc.tuple(space, jsonText, space).map(([a, v, b]) => a + v + b),
 );
 
-function throws(run: () => unknown): boolean {
-  try {
-    run();
-    return false;
-  } catch {
-    return true;
-  }
-}
-
 describe('payloads read a window at a time', () => {
   it('runs in this engine', () => {
     expect(windowsAvailable()).toBe(true);
@@ -53,33 +44,16 @@ describe('payloads read a window at a time', () => {
     );
   });
 
-  const mutation = fc.tuple(
-    fc.nat(),
-    fc.constantFrom('delete', 'insert', 'replace'),
-    fc.constantFrom(...'"\\{}[]:,.-+eE0 1x'),
-  );
-
   it('never reads damaged text: what it reads, JSON.parse reads too, and alike', () => {
     fc.assert(
-      fc.property(
-        payloadText,
-        fc.array(mutation, { minLength: 1, maxLength: 3 }),
-        windows,
-        (body, edits, options) => {
-          let text = body;
-          for (const [at, kind, c] of edits) {
-            const i = text.length === 0 ? 0 : at % text.length;
-            if (kind === 'delete') text = text.slice(0, i) + text.slice(i + 1);
-            else if (kind === 'insert') text = text.slice(0, i) + c + text.slice(i);
-            else text = text.slice(0, i) + c + text.slice(i + 1);
-          }
-          if (LONE_SURROGATE.test(text)) return;
-          const value = readBase64JsonInWindows(base64(text), options);
-          if (value === undefined) return;
-          expect(throws(() => JSON.parse(text))).toBe(false);
-          expect(fastForm(value)).toEqual(carefulRead(text));
-        },
-      ),
+      fc.property(payloadText, damage, windows, (body, edits, options) => {
+        const text = damaged(body, edits);
+        if (LONE_SURROGATE.test(text)) return;
+        const value = readBase64JsonInWindows(base64(text), options);
+        if (value === undefined) return;
+        expect(throws(() => JSON.parse(text))).toBe(false);
+        expect(fastForm(value)).toEqual(carefulRead(text));
+      }),
       { numRuns: 1500 },
     );
   });
@@ -151,28 +125,12 @@ describe('Base64 in windows, with each decoder', () => {
     ['padding in the middle', `${good.slice(0, at)}QQ==${good.slice(at + 4)}`],
     ['a wide character', `${good.slice(0, at)}QU中D${good.slice(at + 4)}`],
   ];
-  const proto = Uint8Array.prototype as unknown as { setFromBase64?: unknown };
 
   afterEach(() => {
-    delete proto.setFromBase64;
+    removeSetFromBase64();
     vi.unstubAllGlobals();
     vi.resetModules();
   });
-
-  /** The engine's decoder into a buffer, as browsers have it (Node lacks it): a stand-in with its rules. */
-  function installSetFromBase64() {
-    proto.setFromBase64 = function (this: Uint8Array, piece: string) {
-      let binary: string;
-      try {
-        binary = atob(piece.replace(/[\t\n\f\r ]/g, ''));
-      } catch {
-        throw new SyntaxError('bad Base64');
-      }
-      const written = Math.min(binary.length, this.length);
-      for (let k = 0; k < written; k++) this[k] = binary.charCodeAt(k);
-      return { read: written < binary.length ? 0 : piece.length, written };
-    };
-  }
 
   it.each([
     ['the engine decoder into a buffer', installSetFromBase64],

@@ -115,3 +115,28 @@ export const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie)
       ),
   ),
 })).value;
+
+/** Up to three edits of JSON text: a character deleted, inserted or replaced, mostly syntax. */
+export const damage = fc.array(
+  fc.tuple(
+    fc.nat(),
+    fc.constantFrom('delete', 'insert', 'replace'),
+    fc.constantFrom(...'"\\{}[]:,.-+eE0 1x'),
+  ),
+  { minLength: 1, maxLength: 3 },
+);
+
+/** The text with the edits of `damage` made. */
+export function damaged(text: string, edits: [number, string, string][]): string {
+  let out = text;
+  for (const [at, kind, c] of edits) {
+    const i = out.length === 0 ? 0 : at % out.length;
+    if (kind === 'delete') out = out.slice(0, i) + out.slice(i + 1);
+    else if (kind === 'insert') out = out.slice(0, i) + c + out.slice(i);
+    else out = out.slice(0, i) + c + out.slice(i + 1);
+  }
+  return out;
+}
+
+/** A cut surrogate pair: text that has no UTF-8 form. */
+export const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;

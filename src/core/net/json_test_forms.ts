@@ -32,3 +32,13 @@ export function carefulRead(text: string): unknown {
     }),
   );
 }
+
+/** True when `run` throws. */
+export function throws(run: () => unknown): boolean {
+  try {
+    run();
+    return false;
+  } catch {
+    return true;
+  }
+}
