@@ -134,8 +134,7 @@ describe('Base64 in windows, with each decoder', () => {
 
   it.each([
     ['the engine decoder into a buffer', installSetFromBase64],
-    ["Node's decoder", () => {}],
-    ['atob', () => vi.stubGlobal('Buffer', undefined)],
+    ["the scanner's own decoder", () => {}],
   ])(
     'with %s: reads the payload, and leaves damaged Base64 to the whole-text road, which refuses it',
     async (_name, install) => {
@@ -154,6 +153,25 @@ describe('Base64 in windows, with each decoder', () => {
         expect(windowsModule.readBase64JsonInWindows(damaged), name).toBeUndefined();
         expect(() => decode(damaged), name).toThrow(SyntaxError);
       }
+    },
+  );
+
+  it.each([
+    ['[1]', 'WzFd'],
+    ['[12]', 'WzEyXQ=='],
+    ['[123]', 'WzEyM10='],
+    // Bits after the last whole byte are dropped, as the whole-text road drops them.
+    ['[12]', 'WzEyXR=='],
+  ])("the scanner's decoder reads %s from %s", (text, b64) => {
+    expect(fastForm(readBase64JsonInWindows(b64, { piece: 4 }))).toEqual(carefulRead(text));
+    expect(fastForm(decodeBase64Json(b64))).toEqual(carefulRead(text));
+  });
+
+  it.each(['WzEy=Q==', 'WzE===', 'W===', 'WzEyXQ==WzFd', 'WzEy XQ=', 'Wz-_XQ=='])(
+    "the scanner's decoder refuses %s",
+    (b64) => {
+      expect(readBase64JsonInWindows(b64, { piece: 4 })).toBeUndefined();
+      expect(readBase64JsonInWindows(b64, { piece: 16 })).toBeUndefined();
     },
   );
 

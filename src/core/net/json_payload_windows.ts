@@ -45,25 +45,13 @@ interface ScannerExports {
   reset(array: number): void;
   shift(by: number): void;
   scan(from: number, to: number): number;
+  base64_input(): number;
+  base64_cap(): number;
+  decode_base64(length: number, at: number): number;
 }
 
 type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
 const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 }).setFromBase64;
-
-interface NodeBuffer {
-  write(text: string, encoding: 'base64'): number;
-}
-/**
- * Node's own Base64 decoder, where the code runs in Node (its tests and the benchmark): its
- * `atob` is written in script and many times slower. It skips characters it cannot read, so a
- * piece is checked against the alphabet first.
- */
-const nodeBuffer = (
-  globalThis as unknown as {
-    Buffer?: { from(buffer: ArrayBuffer, offset: number, length: number): NodeBuffer };
-  }
-).Buffer;
-const BASE64_PIECE = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** What is used of the WebAssembly API (the server's build, which shares this code, has no DOM types). */
 interface WasmApi {
@@ -99,8 +87,9 @@ const COLON = 0x3a;
 const QUOTE = 0x22;
 const CLOSE_BRACKET = 0x5d;
 const OPEN_BRACKET = 0x5b;
-const MARK_OPEN = new TextEncoder().encode('"\\u0000\\ufdd0');
-const ARRAY_HEAD = new TextEncoder().encode('[0 ');
+const ASCII = new TextEncoder();
+const MARK_OPEN = ASCII.encode('"\\u0000\\ufdd0');
+const ARRAY_HEAD = ASCII.encode('[0 ');
 
 /** The road cannot decide this text: the careful road takes it from the start. */
 class GiveUp extends Error {}
@@ -195,9 +184,13 @@ class WindowReader {
     throw new GiveUp();
   }
 
-  /** Decodes Base64 characters (whole quads) onto the window; how many bytes they gave. */
+  /**
+   * Decodes Base64 characters (whole quads) onto the window; how many bytes they gave. The
+   * engine's decoder into a buffer where there is one, else the scanner's own (its input takes
+   * the characters as ASCII bytes: any other character fails there).
+   */
   private decodePiece(part: string): number {
-    const { mem, base, filled } = this;
+    const { mem, base, filled, s } = this;
     if (filled + (part.length / 4) * 3 > this.cap) throw new GiveUp();
     if (setFromBase64) {
       const r = setFromBase64.call(mem.subarray(base + filled, base + this.cap), part);
@@ -205,16 +198,12 @@ class WindowReader {
       if (r.read !== part.length) throw new GiveUp();
       return r.written;
     }
-    if (nodeBuffer) {
-      if (!BASE64_PIECE.test(part)) throw new GiveUp();
-      return nodeBuffer
-        .from(mem.buffer as ArrayBuffer, mem.byteOffset + base + filled, this.cap - filled)
-        .write(part, 'base64');
-    }
-    const binary = atob(part);
-    const at = base + filled;
-    for (let k = 0; k < binary.length; k++) mem[at + k] = binary.charCodeAt(k);
-    return binary.length;
+    const input = s.base64_input();
+    const r = ASCII.encodeInto(part, mem.subarray(input, input + part.length));
+    if (r.read !== part.length || r.written !== part.length) throw new GiveUp();
+    const written = s.decode_base64(part.length, filled);
+    if (written < 0) throw new GiveUp();
+    return written;
   }
 
   /** 1 when the text opens with "[", 0 when with anything else, -1 when only space came yet. */

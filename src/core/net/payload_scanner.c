@@ -9,6 +9,10 @@
  * lie inside strings. Built by `npm run build:scanner` (clang, wasm32, -msimd128); the module is
  * embedded in payload_scanner_wasm.ts.
  *
+ * Where the engine has no Base64 decoder into a buffer (Uint8Array.prototype.setFromBase64, new
+ * in browsers), the Base64 text is decoded here too: the caller writes a piece of it into the
+ * input as ASCII bytes and `decode_base64` puts its bytes onto the window.
+ *
  * The caller writes bytes into the window and scans them in order; what one scan learns about the
  * byte before its start (inside a string, after a backslash, in a run of digits, the depth) is
  * kept for the next. Bytes a scan was given are never looked at again, except to find the start
@@ -19,9 +23,11 @@
 
 #define WINDOW_CAP (1 << 20)
 #define RUN_CAP 4096
+#define BASE64_CAP (1 << 16)
 #define EXPORT(name) __attribute__((export_name(name)))
 
 static uint8_t window_bytes[WINDOW_CAP + 64];
+static uint8_t base64_bytes[BASE64_CAP];
 static int32_t runs[RUN_CAP * 2];
 static int32_t run_count;
 
@@ -41,6 +47,99 @@ EXPORT("boundary") int32_t get_boundary(void) { return last_boundary; }
 EXPORT("in_string") int32_t get_in_string(void) { return in_string != 0 || escape_next; }
 
 /* Starts a new text; `array` says it opens with "[" (its elements' ends are then recorded). */
+EXPORT("base64_input") uint8_t *base64_input(void) { return base64_bytes; }
+EXPORT("base64_cap") int32_t base64_cap(void) { return BASE64_CAP; }
+
+/* The value of each Base64 character (RFC 4648, standard alphabet); -1 for any other byte. */
+static const int8_t base64_value[256] = {
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, 62, -1, -1, -1, 63,
+    52, 53, 54, 55, 56, 57, 58, 59, 60, 61, -1, -1, -1, -1, -1, -1,
+    -1,  0,  1,  2,  3,  4,  5,  6,  7,  8,  9, 10, 11, 12, 13, 14,
+    15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, -1, -1, -1, -1, -1,
+    -1, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40,
+    41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+    -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1, -1,
+};
+
+/*
+ * Decodes the `n` characters (whole quads) in the input onto the window at `at`: how many bytes
+ * they gave, or -1 for a character outside the alphabet or padding anywhere but in the last
+ * quad ("x===" and a lone "=" in the middle included). Bits after the last whole byte are
+ * dropped, as the engines' decoders do.
+ */
+/*
+ * The values of 16 Base64 characters (the nibble-table method of Muła and Lemire): `bad` is
+ * non-zero when one of them is outside the alphabet ("=" included).
+ */
+static inline v128_t base64_values16(v128_t v, v128_t *bad) {
+  const v128_t lut_lo = wasm_i8x16_const(0x15, 0x11, 0x11, 0x11, 0x11, 0x11, 0x11, 0x11, 0x11, 0x11, 0x13, 0x1A,
+                                         0x1B, 0x1B, 0x1B, 0x1A);
+  const v128_t lut_hi = wasm_i8x16_const(0x10, 0x10, 0x01, 0x02, 0x04, 0x08, 0x04, 0x08, 0x10, 0x10, 0x10, 0x10,
+                                         0x10, 0x10, 0x10, 0x10);
+  const v128_t lut_roll = wasm_i8x16_const(0, 16, 19, 4, -65, -65, -71, -71, 0, 0, 0, 0, 0, 0, 0, 0);
+  v128_t hi_nibbles = wasm_u8x16_shr(v, 4);
+  v128_t lo_nibbles = wasm_v128_and(v, wasm_i8x16_splat(0x0F));
+  v128_t hi = wasm_i8x16_swizzle(lut_hi, hi_nibbles);
+  v128_t lo = wasm_i8x16_swizzle(lut_lo, lo_nibbles);
+  *bad = wasm_v128_and(lo, hi);
+  v128_t slash = wasm_i8x16_eq(v, wasm_i8x16_splat('/'));
+  v128_t roll = wasm_i8x16_swizzle(lut_roll, wasm_i8x16_add(slash, hi_nibbles));
+  return wasm_i8x16_add(v, roll);
+}
+
+/* 16 values of 6 bits (4 to a 32-bit lane, first in the low byte) → 12 bytes, in order. */
+static inline v128_t base64_pack16(v128_t x) {
+  v128_t v = wasm_v128_or(
+      wasm_v128_or(wasm_i32x4_shl(wasm_v128_and(x, wasm_i32x4_splat(0x3F)), 18),
+                   wasm_i32x4_shl(wasm_v128_and(x, wasm_i32x4_splat(0x3F00)), 4)),
+      wasm_v128_or(wasm_u32x4_shr(wasm_v128_and(x, wasm_i32x4_splat(0x3F0000)), 10), wasm_u32x4_shr(x, 24)));
+  return wasm_i8x16_shuffle(v, v, 2, 1, 0, 6, 5, 4, 10, 9, 8, 14, 13, 12, 3, 7, 11, 15);
+}
+
+EXPORT("decode_base64") int32_t decode_base64(int32_t n, int32_t at) {
+  if (n % 4 != 0 || at < 0 || at + (n / 4) * 3 > WINDOW_CAP) return -1;
+  const uint8_t *in = base64_bytes;
+  uint8_t *out = window_bytes + at;
+  int32_t o = 0;
+  int32_t i = 0;
+  /* 16 characters at a time while the last quad (which may hold padding) is not among them; the
+     12 bytes stored are followed by 4 that the next block or the window's slack takes. */
+  while (i + 20 <= n) {
+    v128_t bad;
+    v128_t values = base64_values16(wasm_v128_load(in + i), &bad);
+    if (wasm_v128_any_true(bad)) break;
+    wasm_v128_store(out + o, base64_pack16(values));
+    i += 16;
+    o += 12;
+  }
+  for (; i < n; i += 4) {
+    int32_t a = base64_value[in[i]], b = base64_value[in[i + 1]];
+    int32_t c = base64_value[in[i + 2]], d = base64_value[in[i + 3]];
+    if ((a | b | c | d) < 0) {
+      if (i + 4 != n || a < 0 || b < 0 || in[i + 3] != '=') return -1;
+      out[o++] = (uint8_t)(a << 2 | b >> 4);
+      if (in[i + 2] == '=') return o;
+      if (c < 0) return -1;
+      out[o++] = (uint8_t)(b << 4 | c >> 2);
+      return o;
+    }
+    out[o] = (uint8_t)(a << 2 | b >> 4);
+    out[o + 1] = (uint8_t)(b << 4 | c >> 2);
+    out[o + 2] = (uint8_t)(c << 6 | d);
+    o += 3;
+  }
+  return o;
+}
+
 EXPORT("reset") void reset(int32_t array) {
   in_string = 0;
   escape_next = 0;
