@@ -33,6 +33,7 @@ async function openPhoneLogin(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Marlune请求电话' }).getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '验证码登录' }).tap();
   await expect(phonePage(page)).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeHidden();
 }
 
 /** Asks for a code and fills it in; resolves with it. */

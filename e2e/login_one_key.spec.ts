@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type HookWindow, pushRoute, stackNames } from './support/app_hooks';
+import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
 import { type SignInWindow, shanyanMethods, storedUser } from './support/login_hooks';
 import { expect, test } from './support/test';
 
@@ -197,6 +197,7 @@ test.describe('login page', () => {
   test('the layout at 360 x 800 and the agreement links', async ({ app }) => {
     await openLogin(app);
     await expect(oneKeyButton(app)).toBeVisible();
+    await slidesDone(app);
     const box = async (name: string) => (await app.getByRole('button', { name, exact: true }).boundingBox())!;
     const oneKey = await box('本机号码一键登录');
     const sms = await box('验证码登录');

@@ -17,6 +17,8 @@ async function openPhoneLogin(page: Page, fixture: FixtureControl): Promise<void
   await expect(page.getByRole('button', { name: '本机号码一键登录' })).toHaveCount(0);
   await page.getByRole('button', { name: '验证码登录' }).tap();
   await expect(page.getByTestId('phone-login-page')).toBeVisible();
+  // Once the page has slid in, the login page under it is hidden.
+  await expect(page.getByTestId('login-page')).toBeHidden();
   expect(await stackNames(page)).toEqual(['/', '/login', '/login/phone']);
 }
 

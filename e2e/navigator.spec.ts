@@ -59,7 +59,8 @@ test.describe('human verification', () => {
     expect(await stackNames(app)).toEqual(['/', '/nope']);
 
     await app.getByRole('button', { name: '实名认证' }).tap();
-    await expect.poll(() => stackNames(app)).toEqual(['/', '/nope', '/login']);
+    // The login page may already have put its phone-permission explanation over itself.
+    await expect.poll(async () => (await stackNames(app)).slice(0, 3)).toEqual(['/', '/nope', '/login']);
     await expect(app.getByTestId('human-auth')).toBeVisible();
 
     await app.getByRole('button', { name: '关闭' }).tap();

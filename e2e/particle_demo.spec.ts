@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { pushRoute } from './support/app_hooks';
+import { pushRoute, slidesDone } from './support/app_hooks';
 import { expect, test } from './support/test';
 
 /** A part's centre within the page body, and its opacity. */
@@ -30,6 +30,7 @@ test('the light streak flies from (50, 500) to (300, 100) in 6 s and fades out',
   const head = app.locator('[data-part="head"]');
   const trail = app.locator('[data-part="trail"]');
   await expect(head).toBeAttached();
+  await slidesDone(app);
 
   expectNear(await state(head), 50, 500, 1);
   expect((await state(trail)).opacity).toBe(1);

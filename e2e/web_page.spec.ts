@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type HookWindow, pushRoute, stackNames } from './support/app_hooks';
+import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { expect, test } from './support/test';
 
@@ -34,6 +34,7 @@ test.describe('the in-app web page', () => {
 
     const bar = page.getByRole('progressbar');
     await expect(bar).toBeVisible();
+    await slidesDone(app);
     const track = await bar.boundingBox();
     expect(track).toMatchObject({ x: 0, width: 360, height: 3 });
     await expect(bar).toHaveCSS('background-color', 'rgb(242, 245, 255)');

@@ -55,6 +55,17 @@ export function pushRoute(page: Page, name: string, args?: Record<string, unknow
   );
 }
 
+/**
+ * Waits until no page is sliding in or out. The slide is a CSS transition, which runs on the
+ * browser's own clock, also while a test holds the page's timers. Call it once the new page is
+ * on screen: its slide has begun by then.
+ */
+export async function slidesDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section.route')].every((el) => el.getAnimations().length === 0),
+  );
+}
+
 /** The names of the recorded platform calls, oldest first. */
 export function recordedCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as HookWindow).__zanth.calls.map((c) => c.name));

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNav } from './app_nav';
-import { AppRouter } from './app_router';
+import { AppRouter, lazyPage } from './app_router';
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { Navigator } from './navigator_view';
 import type { PageProps, RouteSettings } from './route';
@@ -50,7 +50,7 @@ function BrokenPage(): ReactNode {
   throw new Error('坏了');
 }
 
-const pages: Record<string, (props: PageProps) => ReactNode> = {
+const pages: Record<string, ComponentType<PageProps>> = {
   '/': HomePage,
   '/result': ResultPage,
   '/guarded': GuardedPage,
@@ -74,6 +74,7 @@ function renderNavigator() {
   );
 }
 
+const realSetImmediate = setImmediate;
 const section = (name: string) => document.querySelector(`section[data-route="${name}"]`) as HTMLElement;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
@@ -248,5 +249,50 @@ describe('AppRouter', () => {
   it.each(['constructor', 'toString', '/removal/', ''])('does not match %j to anything', (name) => {
     const route = AppRouter.generateRoute({ name });
     expect(route.name).toBeNull();
+  });
+});
+
+describe('a page loaded on its first push', () => {
+  const LatePage = ({ args }: PageProps) => <p>晚到的页 {String(args.n)}</p>;
+
+  it('shows as soon as its module is in, not held back 300 ms like a Suspense reveal', async () => {
+    let arrive!: () => void;
+    pages['/late'] = lazyPage(
+      () => new Promise<{ LatePage: typeof LatePage }>((resolve) => (arrive = () => resolve({ LatePage }))),
+      'LatePage',
+    );
+    renderNavigator();
+    act(() => void AppNav.instance.push('/late', { n: 1 }));
+    expect(section('/late').querySelector('.route__loading')).not.toBeNull();
+    // Outside act, React schedules as in the app: a Suspense boundary would hold the page back
+    // for 300 ms after its placeholder showed; a few milliseconds must do here.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      arrive();
+      // React's scheduler took the real setImmediate when it loaded; its timers are the fake ones.
+      for (let k = 0; k < 20; k++) {
+        await new Promise((resolve) => realSetImmediate(resolve));
+        vi.advanceTimersByTime(5);
+      }
+      expect(screen.getByText('晚到的页 1')).toBeTruthy();
+      expect(section('/late').querySelector('.route__loading')).toBeNull();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('shows the error page when its module fails, and loads again on the next push', async () => {
+    let fail = true;
+    pages['/late'] = lazyPage(
+      () => (fail ? Promise.reject(new Error('网络断了')) : Promise.resolve({ LatePage })),
+      'LatePage',
+    );
+    renderNavigator();
+    await act(async () => void AppNav.instance.push('/late', { n: 1 }));
+    expect(section('/late').textContent).toContain('网络断了');
+    fail = false;
+    await act(async () => void AppNav.instance.push('/late', { n: 2 }));
+    expect(screen.getByText('晚到的页 2')).toBeTruthy();
   });
 });
