@@ -285,3 +285,32 @@ test.describe('HTTP client console', () => {
     }
   });
 });
+
+test.describe('a big answer', () => {
+  test('is read in the browser a window at a time, every number as written', async ({ harness, fixture }) => {
+    const cards = Array.from(
+      { length: 3000 },
+      (_, i) =>
+        `{"goods_id":${i},"name":"卡牌 ${i}","count":${i % 7 === 0 ? '0.0' : i % 7},"big":12345678901234567,"ouka_pass":["p1"]}`,
+    );
+    const data = Buffer.from(`[${cards.join(',')}]`, 'utf8').toString('base64');
+    await fixture.override({ path: PROBE, body: `{"code":0,"msg":"成功","data":"${data}"}`, times: 1 });
+    const read = await inPage(harness, async (h) => {
+      const body = await h.AppClient.instance.get('/api/__probe');
+      const answer = h.ApiResponse.fromJson(body, (json) => json as unknown[]);
+      const list = answer.data ?? [];
+      return {
+        windows: h.windowsAvailable(),
+        count: list.length,
+        first: h.stringifyJson(list[0]),
+        last: h.stringifyJson(list[2999]),
+      };
+    });
+    expect(read).toEqual({
+      windows: true,
+      count: 3000,
+      first: '{"goods_id":0,"name":"卡牌 0","count":0.0,"big":12345678901234567,"ouka_pass":["p1"]}',
+      last: '{"goods_id":2999,"name":"卡牌 2999","count":3,"big":12345678901234567,"ouka_pass":["p1"]}',
+    });
+  });
+});
