@@ -1,10 +1,5 @@
 import { type JsonValue, parseJsonBytes } from './json_codec';
-import { readBase64JsonInWindows } from './json_payload_windows';
-
-type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
-
-/** The engine's own decoder into a buffer, where there is one (it skips the copy out of `atob`). */
-const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 }).setFromBase64;
+import { readBase64JsonInWindows, setFromBase64 } from './json_payload_windows';
 
 /**
  * How many characters are decoded at a time (a multiple of 4). Both decoders take a text of

@@ -51,7 +51,9 @@ interface ScannerExports {
 }
 
 type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
-const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 }).setFromBase64;
+/** The engine's Base64 decoder into a buffer, where there is one (new in browsers). */
+export const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 })
+  .setFromBase64;
 
 /** What is used of the WebAssembly API (the server's build, which shares this code, has no DOM types). */
 interface WasmApi {
@@ -132,8 +134,9 @@ class WindowReader {
   ) {
     this.piece = options.piece ?? PIECE;
     this.minChunk = options.minChunk ?? MIN_CHUNK;
-    if (this.piece <= 0 || this.piece % 4 !== 0)
-      throw new RangeError('piece must be a positive multiple of 4');
+    if (this.piece <= 0 || this.piece % 4 !== 0 || this.piece > s.base64_cap()) {
+      throw new RangeError('piece must be a positive multiple of 4, within the scanner input');
+    }
     this.mem = new Uint8Array(s.memory.buffer);
     this.words = new Int32Array(s.memory.buffer);
     this.base = s.window();
