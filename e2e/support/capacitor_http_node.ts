@@ -11,9 +11,11 @@
  *   fails with the code "SocketTimeoutException", other failures with the error's class name;
  * - the answer: a JSON media type arrives parsed, bytes asked for as `arraybuffer`/`blob` as
  *   Base64 with a line break every 76 characters, everything else as text read line by line.
- * There is no CORS here, as there is none in the host.
+ * There is no CORS here, as there is none in the host. Names under "localhost" resolve to the
+ * loopback address, as Chromium resolves them for the browser road.
  */
 import { randomUUID } from 'node:crypto';
+import { lookup } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
@@ -62,7 +64,9 @@ function multipartBody(boundary: string, entries: FormEntry[]): Buffer {
   const parts: Buffer[] = [];
   for (const e of entries) {
     if (e.type === 'string') {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`, 'latin1'));
+      parts.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`, 'latin1'),
+      );
       parts.push(Buffer.from(e.value, 'utf8'), Buffer.from('\r\n'));
     } else if (e.type === 'base64File') {
       parts.push(
@@ -110,7 +114,11 @@ function requestBody(options: HttpOptions, headers: Record<string, string>): Buf
 }
 
 function answerData(status: number, type: string, body: Buffer, responseType: HttpOptions['responseType']) {
-  const text = () => body.toString('utf8').split(/\r\n|\r|\n/).join('\n');
+  const text = () =>
+    body
+      .toString('utf8')
+      .split(/\r\n|\r|\n/)
+      .join('\n');
   const json = () => {
     try {
       return JSON.parse(text());
@@ -125,6 +133,11 @@ function answerData(status: number, type: string, body: Buffer, responseType: Ht
   if (responseType === 'json') return json();
   return text();
 }
+
+const loopbackLookup: typeof lookup = ((hostname: string, options: object, callback: never) =>
+  /(^|\.)localhost$/i.test(hostname)
+    ? lookup('127.0.0.1', options, callback)
+    : lookup(hostname, options, callback)) as typeof lookup;
 
 /** Sends one request as the host's plugin does. */
 export function nativeHttpRequest(options: HttpOptions): Promise<HttpResponse> {
@@ -142,7 +155,11 @@ export function nativeHttpRequest(options: HttpOptions): Promise<HttpResponse> {
   const client = url.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
     let connected = false;
-    const req = client.request(url, { method: (options.method ?? 'GET').toUpperCase(), headers });
+    const req = client.request(url, {
+      method: (options.method ?? 'GET').toUpperCase(),
+      headers,
+      lookup: loopbackLookup,
+    });
     const fail = (code: string, message: string) => {
       req.destroy();
       reject(new NativeFailure(code, message));

@@ -158,8 +158,7 @@ function readAnswer(answer: HttpResponse, config: InternalAxiosRequestConfig): u
   if (!isBytes(config)) return text;
   const ok = answer.status >= 200 && answer.status < 300;
   // An error answer arrives as text whatever was asked; a parsed JSON answer as its text too.
-  const bytes =
-    ok && typeof raw === 'string' ? base64ToBytes(raw) : new TextEncoder().encode(text);
+  const bytes = ok && typeof raw === 'string' ? base64ToBytes(raw) : new TextEncoder().encode(text);
   if (config.responseType === 'arraybuffer') return bytes.buffer;
   return new Blob([bytes], { type: contentTypeOf(answer.headers ?? {}) ?? '' });
 }

@@ -27,7 +27,10 @@ beforeAll(async () => {
   fixture = await createFixtureServer();
   await fixture.app.listen({ host: '127.0.0.1', port: 0 });
   host = `127.0.0.1:${(fixture.app.server.address() as AddressInfo).port}`;
-  Object.assign(AppConstant as { httpScheme: string; apiHost: string }, { httpScheme: 'http', apiHost: host });
+  Object.assign(AppConstant as { httpScheme: string; apiHost: string }, {
+    httpScheme: 'http',
+    apiHost: host,
+  });
 });
 
 afterAll(async () => {
@@ -47,13 +50,19 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 /** The repositories' request forms, each one call of the client. */
 const FORMS: [string, (c: AppClient) => Promise<unknown>][] = [
-  ['GET with a query', (c) => c.get('/api/__probe', { params: { page: 1, name: '皮卡丘 & *~', none: null } })],
+  [
+    'GET with a query',
+    (c) => c.get('/api/__probe', { params: { page: 1, name: '皮卡丘 & *~', none: null } }),
+  ],
   ['POST with a query and no body', (c) => c.post('/api/__probe', { params: { trade_no: 'T 1+2' } })],
   [
     'POST with a JSON body',
     (c) => c.post('/api/__probe', { data: { type: 'wechat', price: new JsonNumber('2.0'), 名: '小明' } }),
   ],
-  ['POST of a form', (c) => c.postForm('/api/__probe', { box_id: 5, use_cash: true, coupon_id: null, goods: '{"1":2}' })],
+  [
+    'POST of a form',
+    (c) => c.postForm('/api/__probe', { box_id: 5, use_cash: true, coupon_id: null, goods: '{"1":2}' }),
+  ],
   ['multipart upload of a file', (c) => c.uploadFile(new File([PNG], 'compressed_me.jpg'))],
 ];
 
@@ -71,7 +80,11 @@ function arrived(entry: LoggedRequest) {
   };
 }
 
-async function sendThrough(adapter: AxiosAdapter, call: (c: AppClient) => Promise<unknown>, ownTimeouts: boolean) {
+async function sendThrough(
+  adapter: AxiosAdapter,
+  call: (c: AppClient) => Promise<unknown>,
+  ownTimeouts: boolean,
+) {
   // Each road meets the server as it was seeded, so stateful answers (the avatar's version) match.
   fixture.state.reset();
   await openMemoryStore({}, DEMO_TOKEN);
@@ -105,7 +118,9 @@ describe('the native road on the wire', () => {
     AppClient.resetForTests(createCapacitorHttpAdapter(plugin), { ownTimeouts: true });
     for (const [, call] of FORMS) await call(AppClient.instance);
     const [get, query, json, form, file] = plugin.requests.map((r) => r.options);
-    expect(get.url).toBe(`http://${host}/api/__probe?page=1&name=%E7%9A%AE%E5%8D%A1%E4%B8%98%20%26%20*~&none=`);
+    expect(get.url).toBe(
+      `http://${host}/api/__probe?page=1&name=%E7%9A%AE%E5%8D%A1%E4%B8%98%20%26%20*~&none=`,
+    );
     expect([query.url, query.data]).toEqual([`http://${host}/api/__probe?trade_no=T%201%2B2`, undefined]);
     expect(query.headers).not.toHaveProperty('Content-Type');
     expect([json.data, json.headers?.['Content-Type']]).toEqual([
@@ -132,7 +147,9 @@ describe('the native road on the wire', () => {
       },
     ]);
     const uploaded = fixture.state.log.at(-1)?.body;
-    expect(uploaded).toEqual({ file: { filename: 'compressed_me.jpg', mimetype: 'image/png', size: PNG.length } });
+    expect(uploaded).toEqual({
+      file: { filename: 'compressed_me.jpg', mimetype: 'image/png', size: PNG.length },
+    });
   });
 
   it('reaches a server that answers no CORS, where a page could not', async () => {
