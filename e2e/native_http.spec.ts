@@ -4,7 +4,7 @@ import { pushRoute, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { expect, type Harness, test as harnessTest, inPage } from './support/harness';
 import { storedUser } from './support/login_hooks';
-import { offerNativeHttp, useNativeHttp } from './support/native_http';
+import { installNativeHttp, offerNativeHttp } from './support/native_http';
 import { test } from './support/test';
 
 const PHONE = '13800138000';
@@ -35,7 +35,7 @@ test.describe('sign-in against a server without CORS', () => {
   });
 
   test('the native road signs in as the browser road does with CORS on', async ({ page, fixture }) => {
-    const handed = await useNativeHttp(page);
+    const handed = await installNativeHttp(page);
     await fixture.cors(false);
     await openPhoneLogin(page, fixture);
     await page.getByLabel('手机号').fill(PHONE);
@@ -98,7 +98,7 @@ function arrived(entry: LoggedRequest) {
 }
 
 /** Picks the road of the next client in the page: the plugin when `native`, XHR otherwise. */
-async function useRoad(harness: Page, native: boolean): Promise<void> {
+async function chooseRoad(harness: Page, native: boolean): Promise<void> {
   if (native) await harness.evaluate(offerNativeHttp);
   else
     await harness.evaluate(() => {
@@ -116,14 +116,14 @@ harnessTest.describe('the native road puts the same requests on the wire as XHR'
   harnessTest(
     'each request form arrives alike, XHR with CORS and the plugin without',
     async ({ harness, fixture }) => {
-      await useNativeHttp(harness);
+      await installNativeHttp(harness);
       for (const [name, form] of FORMS) {
         const seen: ReturnType<typeof arrived>[] = [];
         const answers: unknown[] = [];
         for (const native of [false, true]) {
           await fixture.reset();
           await fixture.cors(!native);
-          await useRoad(harness, native);
+          await chooseRoad(harness, native);
           answers.push(
             await inPage(
               harness,
@@ -144,7 +144,7 @@ harnessTest.describe('the native road puts the same requests on the wire as XHR'
 
   harnessTest('without CORS the XHR road ends as -1 and nothing arrives', async ({ harness, fixture }) => {
     await fixture.cors(false);
-    await useRoad(harness, false);
+    await chooseRoad(harness, false);
     const r = await inPage(harness, async (h) => {
       const a = await h.ApiResponse.fromRequest(h.AppClient.instance.get('/api/__probe'), (j) => j);
       return [a.code, a.msg];

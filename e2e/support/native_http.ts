@@ -7,7 +7,7 @@ import { type RecordedNativeRequest, recordingNativeHttp } from './capacitor_htt
  * behind a binding, offered to the app as `window.__zanth.nativeHttp`, so the app's requests take
  * the native road as in the Android host. Returns the requests the plugin was handed.
  */
-export async function useNativeHttp(page: Page): Promise<RecordedNativeRequest[]> {
+export async function installNativeHttp(page: Page): Promise<RecordedNativeRequest[]> {
   const plugin = recordingNativeHttp();
   await page.exposeBinding('__zanthNativeHttp', (_source, options: HttpOptions) => plugin.request(options));
   await page.addInitScript(offerNativeHttp);
