@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../fixture-server/src/state';
-import { pushRoute, stackNames } from './support/app_hooks';
+import { type HookWindow, pushRoute, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { expect, type Harness, test as harnessTest, inPage } from './support/harness';
 import { storedUser } from './support/login_hooks';
 import { installNativeHttp, offerNativeHttp } from './support/native_http';
+import { PngPixels } from './support/png_pixels';
 import { test } from './support/test';
+import { cacheRow, openUiKit, showScene } from './support/ui_kit';
 
 const PHONE = '13800138000';
 const nativeToast = (page: Page) => page.locator('[data-native-toast]');
@@ -57,6 +59,74 @@ test.describe('sign-in against a server without CORS', () => {
     const paths = handed.map((r) => new URL(r.options.url).pathname);
     expect(paths).toEqual(expect.arrayContaining(['/api/sms', '/api/login']));
     for (const r of handed) expect(r.options).toMatchObject({ connectTimeout: 15_000, readTimeout: 30_000 });
+  });
+});
+
+test.describe('files from hosts without CORS', () => {
+  const scene = (url: string) => ({ kind: 'picture', url, options: { imageWidth: 100, imageHeight: 100 } });
+  const picture = (page: Page) => page.locator('[data-scene="picture"] .network-image');
+
+  test('the host fetches a picture for the cache, which keeps it; the browser can only show it', async ({
+    page,
+    fixture,
+  }) => {
+    await fixture.cors(false);
+    // A picture host of another origin than the page's.
+    const shownOnly = `http://api.localhost:${fixture.port}/img/red.png`;
+    await openUiKit(page, fixture);
+    await showScene(page, scene(shownOnly));
+    await expect(picture(page)).toHaveAttribute('data-picture-state', 'loaded');
+    expect(await cacheRow(page, shownOnly)).toBeNull();
+
+    const handed = await installNativeHttp(page);
+    await page.reload();
+    await page.locator('body[data-harness-ready="true"]').waitFor({ state: 'attached' });
+    const kept = `http://api.localhost:${fixture.port}/img/red_half_clear.png`;
+    await showScene(page, scene(kept));
+    await expect(picture(page)).toHaveAttribute('data-picture-state', 'loaded');
+    const shot = PngPixels.decode(await picture(page).screenshot({ animations: 'disabled' }));
+    expect(shot.rgb(0.25, 0.5)).toEqual([255, 0, 0]);
+    await expect.poll(() => cacheRow(page, kept)).toMatchObject({ url: kept, size: expect.any(Number) });
+    expect(handed.map((r) => r.options)).toContainEqual(
+      expect.objectContaining({ url: kept, method: 'GET', responseType: 'arraybuffer' }),
+    );
+  });
+
+  test('a forced update downloads its package from a download host without CORS', async ({
+    page,
+    fixture,
+  }) => {
+    await installNativeHttp(page);
+    await fixture.cors(false);
+    await fixture.script({ launch: { is_update: true, is_force_update: true }, apk: { chunkDelayMs: 0 } });
+    await page.goto(fixture.appUrl);
+    await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+    await page.evaluate(() =>
+      (window as unknown as HookWindow).__zanth.userData.setBool('agreeProtocol', true),
+    );
+    await page.reload();
+    await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+
+    const dialog = page.getByRole('region', { name: /^发现新版本/ });
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zanth: { update: { setReleaseChannel(c: string): void } } }
+      ).__zanth.update.setReleaseChannel('official'),
+    );
+    await dialog.getByRole('button').tap();
+    await expect(dialog.getByRole('button')).toHaveText('下载中（100.0）%');
+    const files = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __zanth: { update: { platform: { savedFiles: { size: number; head: string }[] } } };
+          }
+        ).__zanth.update.platform.savedFiles,
+    );
+    expect(files.map((f) => [f.size, f.head.slice(0, 8)])).toEqual([[640 * 1024, '504b0304']]);
+    const [download] = await fixture.log('/download/marlune-1.3.0.apk');
+    expect(download.headers.token).toBeUndefined();
   });
 });
 

@@ -13,7 +13,11 @@ vi.mock('@capacitor/filesystem', () => ({
     addListener: async (_event: string, fn: Progress) => {
       const entry = { fn, removed: false };
       fs.listeners.push(entry);
-      return { remove: async () => void (entry.removed = true) };
+      return {
+        remove: async () => {
+          entry.removed = true;
+        },
+      };
     },
     // As the host does: progress of this download (and of another one), then the file or a failure.
     downloadFile: async (options: Record<string, unknown>) => {
