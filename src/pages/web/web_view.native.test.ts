@@ -17,6 +17,7 @@ class RecordingPlugin implements InAppBrowserPort {
   readonly calls: string[] = [];
   readonly opened: OpenWebViewOptions[] = [];
   readonly resized: { height: number; y: number }[] = [];
+  readonly executed: string[] = [];
   private readonly _listeners = new Map<InAppBrowserEvent, Set<(e: unknown) => void>>();
 
   async openWebView(options: OpenWebViewOptions) {
@@ -30,6 +31,9 @@ class RecordingPlugin implements InAppBrowserPort {
   }
   async updateDimensions(options: { height: number; y: number }) {
     this.resized.push(options);
+  }
+  async executeScript({ code }: { code: string }) {
+    this.executed.push(code);
   }
   async addListener(event: InAppBrowserEvent, listener: (e: unknown) => void) {
     const set = this._listeners.get(event) ?? new Set();
@@ -107,6 +111,30 @@ describe('NativeWebViewController', () => {
     controller.place(BODY);
     await flush();
     expect(plugin.opened[0].preShowScript).toBeUndefined();
+  });
+
+  it('puts the channel script into pages of the operator’s sites only', async () => {
+    const { plugin, controller, flush } = await setup();
+    await controller.addJavaScriptChannel('Toaster', () => {});
+    await controller.loadRequest(new URL('https://h5.marlune.com/user.html'));
+    controller.place(BODY);
+    await flush();
+    const script = plugin.opened[0].preShowScript!;
+    // The script the web view runs after each load checks the page's origin itself.
+    const pageOf = (origin: string) => {
+      const win = { location: { origin } } as { location: { origin: string }; Toaster?: unknown };
+      new Function('window', script)(win);
+      return win.Toaster !== undefined;
+    };
+    expect([pageOf('https://h5.marlune.com'), pageOf('https://partner.example')]).toEqual([true, false]);
+
+    // Early, as each page's address comes in: for the operator's pages only.
+    plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/user.html' });
+    plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/user.html#top' });
+    plugin.emit('urlChangeEvent', { url: 'https://partner.example/shequn/index.html' });
+    plugin.emit('urlChangeEvent', { url: 'http://h5.marlune.com/user.html' });
+    plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/fahuo.html' });
+    expect(plugin.executed).toEqual([script, script]);
   });
 
   it('restarts the progress on each navigation of the page, and ends it when the page is in', async () => {

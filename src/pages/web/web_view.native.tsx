@@ -24,6 +24,7 @@ export interface InAppBrowserPort {
   openWebView(options: OpenWebViewOptions): Promise<unknown>;
   close(): Promise<unknown>;
   updateDimensions(options: { height: number; y: number }): Promise<void>;
+  executeScript(options: { code: string }): Promise<void>;
   addListener(event: InAppBrowserEvent, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -31,6 +32,7 @@ const pluginPort: InAppBrowserPort = {
   openWebView: (options) => InAppBrowser.openWebView(options),
   close: () => InAppBrowser.close(),
   updateDimensions: (options) => InAppBrowser.updateDimensions(options),
+  executeScript: (options) => InAppBrowser.executeScript(options),
   addListener: (event, listener) =>
     InAppBrowser.addListener(event as 'urlChangeEvent', listener as (event: { url: string }) => void),
 };
@@ -240,11 +242,25 @@ export class NativeWebViewController implements WebViewController {
     if (!url) return;
     const before = this._address;
     this._address = url;
-    // The load under way reached its address, or the page moved to an anchor of its own: nothing new loads.
-    if (before && before.href === url.href && this._progress.loading) return;
+    // A move to an anchor of the same page loads nothing.
     if (before && withoutHash(before) === withoutHash(url) && before.hash !== url.hash) return;
+    this._injectEarly(url);
+    // The load under way has reached its address: the same load.
+    if (before && before.href === url.href && this._progress.loading) return;
     this._progress.start();
     this._delegate.onPageStarted?.(url.href);
+  }
+
+  /**
+   * The web view runs the channel scripts once a page has loaded; a page of the operator's gets
+   * them as soon as its address is known as well, so that its own scripts find the channels
+   * earlier. The script checks the page's origin itself, wherever it lands.
+   */
+  private _injectEarly(url: URL): void {
+    if (!this._acceptsOrigin(url.origin)) return;
+    const code = channelPageScript([...this._channels.keys()], this._channelOrigins);
+    if (code === '') return;
+    void this._plugin.executeScript({ code }).catch(() => {});
   }
 
   private _onLoaded(): void {
