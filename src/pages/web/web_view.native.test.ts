@@ -26,7 +26,8 @@ class RecordingPlugin implements InAppBrowserPort {
   }
   async close() {
     this.calls.push('close');
-    // The plugin reports its own closing like the user's.
+    // The plugin reports its own closing like the user's, just before the call returns.
+    await Promise.resolve();
     this.emit('closeEvent', { url: '' });
   }
   async updateDimensions(options: { height: number; y: number }) {
@@ -247,6 +248,25 @@ describe('NativeWebViewController', () => {
     controller.place(BODY);
     await flush();
     expect(plugin.opened).toHaveLength(1);
+  });
+
+  it('covered and uncovered at once, it opens a new window after the old one is gone', async () => {
+    const { plugin, controller, onClosed, flush } = await setup();
+    await controller.loadRequest(new URL('https://h5.marlune.com/user.html'));
+    controller.place(BODY);
+    await flush();
+    controller.place(null);
+    controller.place(BODY);
+    await flush();
+    expect(plugin.calls).toEqual([
+      'open https://h5.marlune.com/user.html',
+      'close',
+      'open https://h5.marlune.com/user.html',
+    ]);
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(controller.isOpen).toBe(true);
+    plugin.emit('closeEvent', { url: '' });
+    expect(onClosed).toHaveBeenCalledOnce();
   });
 
   it('a page covered before the view opened asks the plugin for nothing', async () => {

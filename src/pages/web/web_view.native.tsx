@@ -116,6 +116,14 @@ export class NativeWebViewController implements WebViewController {
     this._progress = new LoadProgress((p) => this._delegate.onProgress?.(p), options.timers ?? realTimers);
   }
 
+  /**
+   * Whether the plugin's events are this window's: it was asked to open it, after the app's last
+   * close of a window had gone through (whose close event comes before that).
+   */
+  private get _live(): boolean {
+    return this._requested && !this._disposed;
+  }
+
   /** Whether the host's web view is open. */
   get isOpen(): boolean {
     return this._open;
@@ -237,7 +245,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private _onUrlChange(event: unknown): void {
-    if (!this._open || this._disposed) return;
+    if (!this._live) return;
     const url = parseUrl((event as { url?: unknown } | null)?.url);
     if (!url) return;
     const before = this._address;
@@ -264,20 +272,20 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private _onLoaded(): void {
-    if (!this._open || this._disposed) return;
+    if (!this._live) return;
     this._progress.finish();
     this._delegate.onPageFinished?.(this._address?.href ?? '');
   }
 
   private _onLoadError(): void {
-    if (!this._open || this._disposed) return;
+    if (!this._live) return;
     // The web view shows its own error page.
     this._progress.finish();
     this._delegate.onWebResourceError?.('');
   }
 
   private _onMessage(event: unknown): void {
-    if (!this._open || this._disposed) return;
+    if (!this._live) return;
     const message = readChannelMessage((event as { detail?: unknown } | null)?.detail);
     if (!message) return;
     const origin = originOf(this._address);
@@ -289,7 +297,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private _onClosed(): void {
-    if (!this._open || this._disposed) return;
+    if (!this._live) return;
     this._open = false;
     this._requested = false;
     this._placed = null;
