@@ -42,7 +42,7 @@ export function readCouponArgs(args: Readonly<Record<string, unknown>>): CouponA
   };
 }
 
-type Tab = 0 | 1 | 2;
+export type Tab = 0 | 1 | 2;
 
 /**
  * The user's coupons in three tabs: usable (paged, 20 at a time), used and expired (one load
@@ -64,6 +64,7 @@ export class CouponVM extends ChangeNotifier {
   private _usedList: CouponBean[] = [];
   private _expiredList: CouponBean[] = [];
   private _started = false;
+  private readonly _answered = [false, false, false];
 
   constructor({
     repository = new MeRepository(),
@@ -104,6 +105,10 @@ export class CouponVM extends ChangeNotifier {
   }
   get expiredList(): readonly CouponBean[] {
     return this._expiredList;
+  }
+  /** The tab's load has been answered once (an empty tab can say it has no coupons). */
+  tabAnswered(tab: Tab): boolean {
+    return this._answered[tab];
   }
   /** A pay sheet opened the page to pick a coupon. */
   get isPicker(): boolean {
@@ -183,7 +188,9 @@ export class CouponVM extends ChangeNotifier {
       price: tab === 0 ? this._price : undefined,
     };
     try {
-      return await this._repository.queryAllCouponList(params);
+      const res = await this._repository.queryAllCouponList(params);
+      this._answered[tab] = true;
+      return res;
     } catch (e) {
       if (e instanceof HumanAuthRequiredError) return undefined;
       throw e;
