@@ -266,6 +266,22 @@ test.describe('the coupon page as a picker', () => {
       bean: { id: 9015, name: '满额包邮券', amount: '10', condition: '15' },
     });
   });
+  test('going back from the picker, by the arrow or the system back, hands back nothing', async ({ app }) => {
+    await signIn(app);
+    for (const leave of ['arrow', 'system'] as const) {
+      await openPicker(app, { buyType: 2, isCardBox: 101, price: 25, id: 0 });
+      await expect(cards(app, 0).first()).toBeVisible();
+      await slidesDone(app);
+      if (leave === 'arrow') await page(app).getByRole('button', { name: '返回' }).tap();
+      else await app.goBack();
+      await expect.poll(async () => (await picked(app)).done).toBe(true);
+      expect((await picked(app)).value).toBeNull();
+      await expect.poll(() => stackNames(app)).toEqual(['/']);
+      await app.evaluate(() => {
+        (window as unknown as { __couponDone?: boolean }).__couponDone = false;
+      });
+    }
+  });
 });
 
 test.describe('the coupon page when the server refuses', () => {
