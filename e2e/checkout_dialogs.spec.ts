@@ -108,10 +108,18 @@ test.describe('the purchase notice block', () => {
   test('shows the postage of the launch configuration, rounded to whole yuan', async ({ app, fixture }) => {
     await fixture.script({ launch: { postage: 12.5 } });
     await startWithConsent(app);
-    await expect.poll(async () => (await fixture.log('/api/launch')).length).toBeGreaterThan(0);
-    // The launch answer has been read once the home shell has asked for it and settled.
-    await app.waitForTimeout(300);
     await open(app, 'showPurchaseNotice');
+    await expect.poll(async () => (await fixture.log('/api/launch')).length).toBeGreaterThan(0);
+    // The block reads the postage when it is built: open it again until the launch answer is in.
+    const postage = app.getByTestId('pay-notice').locator('.pay-notice__bold', { hasText: '元邮费' });
+    await expect
+      .poll(async () => {
+        await app.evaluate(() => (window as unknown as HookWindow).__zanth.nav.pop());
+        await expect(app.getByTestId('pay-notice')).toHaveCount(0);
+        await open(app, 'showPurchaseNotice');
+        return postage.textContent();
+      })
+      .toBe('13元邮费');
     const notice = app.getByTestId('pay-notice');
     await expect(notice.locator('.pay-notice__bold', { hasText: '元邮费' })).toHaveText('13元邮费');
     await expect(notice.locator('p')).toHaveCount(5);

@@ -157,10 +157,13 @@ test.describe('the coupon page as the plain list', () => {
     await expect(cards(app, 1)).toHaveCount(6);
 
     // The indicator sits under the selected label, as wide as it.
-    const label = await selectedTab(app).locator('span').boundingBox();
-    const bar = await page(app).locator('.coupon-page__indicator').boundingBox();
-    expect(Math.round(bar?.x ?? 0)).toBe(Math.round(label?.x ?? -1));
-    expect(Math.round(bar?.width ?? 0)).toBe(Math.round(label?.width ?? -1));
+    // It slides there over 250 ms.
+    const barAndLabel = async () => {
+      const label = await selectedTab(app).locator('span').boundingBox();
+      const bar = await page(app).locator('.coupon-page__indicator').boundingBox();
+      return [bar, label].map((b) => [Math.round(b?.x ?? -1), Math.round(b?.width ?? -1)]);
+    };
+    await expect.poll(async () => new Set((await barAndLabel()).map((b) => b.join())).size).toBe(1);
 
     await fingers.swipe([40, 500], [320, 500]);
     await expect(selectedTab(app)).toHaveText('未使用');
