@@ -48,8 +48,8 @@ export function createCapacitorHttpAdapter(
       request: { url: options.url },
     };
     if (isBytes(config) && response.data instanceof Blob) reportDone(config, response.data.size);
-    const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-    if (valid(response.status)) return response;
+    // As the engine settles: without a status check every answer is one.
+    if (!config.validateStatus || config.validateStatus(response.status)) return response;
     throw new AxiosError(
       `Request failed with status code ${response.status}`,
       response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
