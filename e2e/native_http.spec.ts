@@ -212,6 +212,54 @@ harnessTest.describe('the native road puts the same requests on the wire as XHR'
     },
   );
 
+  harnessTest(
+    'the sign-in requests get the same answers: XHR with CORS, the plugin without',
+    async ({ harness, fixture }) => {
+      await installNativeHttp(harness);
+      const runs: unknown[][] = [];
+      for (const native of [false, true]) {
+        await fixture.reset();
+        await fixture.cors(!native);
+        await chooseRoad(harness, native);
+        await inPage(harness, (h) => h.UserData.instance.setString('userToken', ''));
+        const read = (step: string, code?: string) =>
+          inPage(
+            harness,
+            async (h, a) => {
+              const c = h.AppClient.instance;
+              const phone = '13800138000';
+              const call =
+                a.step === 'launch'
+                  ? c.get('/api/launch')
+                  : a.step === 'sms'
+                    ? c.post('/api/sms', { data: { phone, mode: 0 } })
+                    : a.step === 'login'
+                      ? c.post('/api/login', { data: { mode: 'phone', code: a.code, phone } })
+                      : c.get('/api/user/info');
+              const r = await h.ApiResponse.fromRequest(call, (j) => j);
+              if (a.step === 'login' && r.code === 0) {
+                const token = h.stringifyJson(r.data).match(/"token":"([^"]+)"/)?.[1] ?? '';
+                await h.UserData.instance.setString('userToken', token);
+                await c.updateHeaders();
+              }
+              return {
+                code: r.code,
+                msg: r.msg,
+                data: r.data === undefined ? null : h.stringifyJson(r.data),
+              };
+            },
+            { step, code },
+          );
+        const answers = [await read('launch'), await read('sms')];
+        const [sms] = await fixture.smsCodes();
+        answers.push(await read('login', sms.code), await read('info'));
+        for (const a of answers) expect(a).toMatchObject({ code: 0 });
+        runs.push(answers);
+      }
+      expect(runs[1]).toEqual(runs[0]);
+    },
+  );
+
   harnessTest('without CORS the XHR road ends as -1 and nothing arrives', async ({ harness, fixture }) => {
     await fixture.cors(false);
     await chooseRoad(harness, false);
