@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { withInactivityTimeout } from '../core/net/inactivity_timeout';
+import { platformHttpAdapter } from '../core/net/platform_http/http_adapter_picker';
 import { RECEIVE_TIMEOUT_MS } from '../core/net/platform_http/http_timeouts';
-import { platformHttpAdapter } from '../core/net/platform_http/platform_http';
 
 /** A fetched file: the HTTP status and the body as bytes. */
 export interface FetchedFile {

@@ -20,8 +20,8 @@ import {
   stringifyJson,
   textOf,
 } from './json_codec';
+import { platformHttpAdapter } from './platform_http/http_adapter_picker';
 import { RECEIVE_TIMEOUT_MS } from './platform_http/http_timeouts';
-import { platformHttpAdapter } from './platform_http/platform_http';
 import { installRequestLog } from './request_log_interceptors';
 
 export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './platform_http/http_timeouts';
