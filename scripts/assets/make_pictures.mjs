@@ -20,6 +20,9 @@ const page = await browser.newPage();
 await page.setContent('<html><body></body></html>');
 await page.addScriptTag({ content: readFileSync(join(here, 'draw_kit.js'), 'utf8') });
 await page.addScriptTag({ content: readFileSync(join(here, 'pictures.js'), 'utf8') });
+for (const extra of ['pictures_tabs.js']) {
+  await page.addScriptTag({ content: readFileSync(join(here, extra), 'utf8') });
+}
 await page.evaluate(() => document.fonts.load('700 20px "Noto Sans CJK SC"'));
 
 const paths = await page.evaluate(() => window.PICTURES.map((p) => p.path));
