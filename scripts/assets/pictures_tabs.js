@@ -172,12 +172,18 @@
         stroke: 'rgba(0,0,0,0.18)',
         strokeWidth: 6,
       });
-      text(ctx, level === 0 ? '消费即可升级，解锁会员礼包' : '会员专属礼包 · 每月可领', x + 130, top + bh / 2 + 32, {
-        size: 24,
-        weight: 500,
-        color: 'rgba(255,255,255,0.92)',
-        align: 'left',
-      });
+      text(
+        ctx,
+        level === 0 ? '消费即可升级，解锁会员礼包' : '会员专属礼包 · 每月可领',
+        x + 130,
+        top + bh / 2 + 32,
+        {
+          size: 24,
+          weight: 500,
+          color: 'rgba(255,255,255,0.92)',
+          align: 'left',
+        },
+      );
       rr(ctx, x + bw - 168, top + bh / 2 - 26, 138, 52, 26);
       ctx.fillStyle = 'rgba(255,255,255,0.95)';
       ctx.fill();

@@ -24,6 +24,7 @@ describe('the operator’s web pages', () => {
     ['kefu.localhost:4900', '/s/marlune', '在线客服'],
     ['auth.localhost:4900', '/pelta-auth', '实名认证'],
     ['test-auth.localhost:4900', '/pelta-auth', '实名认证'],
+    ['partner.localhost:4900', '/lucky.html', '合作商城'],
   ])('%s%s is "%s", with the Toaster channel', async (host, url, title) => {
     const res = await get(host, url);
     expect(res.statusCode).toBe(200);
@@ -39,6 +40,8 @@ describe('the operator’s web pages', () => {
       ['kefu.localhost:4900', '/user.html'],
       ['h5.localhost:4900', '/s/marlune'],
       ['h5.localhost:4900', '/pelta-auth'],
+      ['h5.localhost:4900', '/lucky.html'],
+      ['partner.localhost:4900', '/user.html'],
       ['h5.localhost.evil.example', '/user.html'],
     ]) {
       const res = await get(host, url);

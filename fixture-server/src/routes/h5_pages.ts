@@ -10,6 +10,8 @@ import { envOfHost, logGetRequest, type ServerState } from '../state';
 const H5_HOST = /^(test-)?h5\.localhost(:\d+)?$/i;
 const SERVICE_HOST = /^(test-)?kefu\.localhost(:\d+)?$/i;
 const AUTH_HOST = /^(test-)?auth\.localhost(:\d+)?$/i;
+/** A partner's site that activities link to: not the operator's, so it never gets the login token. */
+const PARTNER_HOST = /^partner\.localhost(:\d+)?$/i;
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -143,6 +145,14 @@ document.getElementById('sign-in').addEventListener('click', function () {
     ),
 };
 
+function partnerPage(): string {
+  return page(
+    '合作商城',
+    `<h1>合作商城 · 新年红包</h1>
+<div class="card"><p>合作商城新年红包活动，详情请以合作方页面为准。</p></div>`,
+  );
+}
+
 function servicePage(id: string, nickName: string, openid: string): string {
   return page(
     '在线客服',
@@ -203,6 +213,9 @@ export function registerH5Pages(app: FastifyInstance, state: ServerState): void 
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return serve(req, reply, `/s/${id}`, () => servicePage(id, text(q.nickName), text(q.openid)));
   });
+  app.get('/lucky.html', { constraints: { host: PARTNER_HOST } }, (req, reply) =>
+    serve(req, reply, '/lucky.html', partnerPage),
+  );
   app.get('/pelta-auth', { constraints: { host: AUTH_HOST } }, (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
     return serve(req, reply, '/pelta-auth', () => authPage(typeof token === 'string' && token !== ''));
