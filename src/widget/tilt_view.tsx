@@ -34,7 +34,12 @@ export function TiltView({ children, maxAngle = 30, enabled = true, className, s
     if (ramp.current !== null) clearInterval(ramp.current);
     ramp.current = null;
   };
-  useEffect(() => stopRamp, []);
+  useEffect(
+    () => () => {
+      if (ramp.current !== null) clearInterval(ramp.current);
+    },
+    [],
+  );
   if (!enabled) {
     return (
       <div
