@@ -136,7 +136,7 @@ const H5_PAGES: Record<string, () => string> = {
 <p class="meta" id="login-state"></p></div>
 <button id="sign-in">立即签到</button>
 <script>
-var signedIn = new URLSearchParams(location.search).has('token');
+var signedIn = !!new URLSearchParams(location.search).get('token');
 document.getElementById('login-state').textContent = signedIn ? '已登录，签到奖励将发放至您的账户' : '未登录';
 document.getElementById('sign-in').addEventListener('click', function () {
   Toaster.postMessage(signedIn ? '签到成功，获得10幸运币' : '请先登录');

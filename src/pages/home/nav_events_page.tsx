@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { NavEventsBean } from '../../data/models/nav_events_bean';
 import { useScreenSize } from '../../extension/screen_size_extension';
 import { ImageUtils } from '../../support/image_utils';
 import { NavEventsVM } from '../../vm/home/nav_events_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { PagedListController, PagedListView } from '../../widget/paged_list';
 import './nav_events_page.css';
 
 const picture = (name: string) => `${import.meta.env.BASE_URL}images/events/${name}.webp`;
@@ -12,10 +13,16 @@ const picture = (name: string) => `${import.meta.env.BASE_URL}images/events/${na
 export function NavEventsPage() {
   const vm = useNotifier(useCreateViewModel(() => new NavEventsVM()));
   const { screenWidth: w, statusBarHeight } = useScreenSize();
+  // Pull-down reloads the whole list; the request has no paging, so there is no load-more.
+  const refresher = useMemo(
+    () => new PagedListController({ onRefresh: () => void vm.queryPromotionsListData() }),
+    [vm],
+  );
 
   useEffect(() => {
     vm.start();
   }, [vm]);
+  useEffect(() => () => refresher.dispose(), [refresher]);
 
   return (
     <div className="nav-events" data-testid="nav-events-page">
@@ -30,17 +37,19 @@ export function NavEventsPage() {
         <img src={picture('ic_nav_events_tag')} alt="活动" width={50} height={20} draggable={false} />
         <span className="nav-events__rules">规则</span>
       </div>
-      <div className="nav-events__list" style={{ top: statusBarHeight + 56 }}>
-        {vm.activities.map((activity, index) => (
-          <ActivityCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: activities have no id of their own; a load replaces the whole list
-            key={index}
-            activity={activity}
-            width={w}
-            onDetails={() => vm.goToNextPage(index)}
-          />
-        ))}
-      </div>
+      <PagedListView
+        controller={refresher}
+        className="nav-events__list"
+        style={{ top: statusBarHeight + 56 }}
+        testId="nav-events-list"
+        itemCount={vm.activities.length}
+        rowExtent={w * 0.546}
+        mainAxisSpacing={10}
+        padding={{ left: 15, right: 15, bottom: 15 }}
+        renderItem={(index) => (
+          <ActivityCard activity={vm.activities[index]} width={w} onDetails={() => vm.goToNextPage(index)} />
+        )}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { NavEventsBean } from '../../data/models/nav_events_bean';
 import { EventsRepository } from '../../data/repositories/events_repository';
 import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
 import { AppUtils } from '../../utils/app_utils';
+import { LoadGeneration } from '../../widget/paged_list';
 import { ChangeNotifier } from '../change_notifier';
 import { eventsJump } from './events_jump';
 
@@ -30,8 +31,8 @@ export class NavEventsVM extends ChangeNotifier {
   private readonly _push: (name: string, args?: RouteArgs) => unknown;
   private _activities: readonly NavEventsBean[] = [];
   private _started = false;
-  /** Counts the loads, so that an answer overtaken by a newer load is dropped. */
-  private _generation = 0;
+  /** An answer overtaken by a newer load (a pull-down during the first load) is dropped. */
+  private readonly _generation = new LoadGeneration();
 
   constructor(deps: NavEventsDeps = {}) {
     super();
@@ -59,7 +60,7 @@ export class NavEventsVM extends ChangeNotifier {
    * verification answer ends the load with its prompt up (the error goes on to the caller).
    */
   async queryPromotionsListData(): Promise<void> {
-    const generation = ++this._generation;
+    const generation = this._generation.restart();
     this._loading.show();
     let response: ApiResponse<NavEventsBean[]>;
     try {
@@ -67,7 +68,7 @@ export class NavEventsVM extends ChangeNotifier {
     } finally {
       this._loading.hide();
     }
-    if (generation !== this._generation) return;
+    if (!this._generation.isCurrent(generation)) return;
     if (response.code !== 0) {
       this._activities = [];
       this._toast(response.msg);
