@@ -24,7 +24,7 @@ const cards = (page: Page) => list(page).getByRole('article');
 const nativeToast = (page: Page) => page.locator('[data-native-toast]');
 
 async function openEventsTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '活动' }).tap();
+  await page.getByRole('navigation').getByRole('button', { name: '活动' }).tap();
   await expect(page.getByTestId('nav-events-page')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 }
@@ -219,7 +219,7 @@ test.describe('the events tab', () => {
     // The load of the shell's start fails late, after the pull-down's own load has answered.
     await fixture.override({ path: '/api/app/activity', delay: 1500, code: 1001, msg: '旧的失败', times: 1 });
     await startShell(app, { signedIn: true });
-    await app.getByRole('button', { name: '活动' }).tap();
+    await app.getByRole('navigation').getByRole('button', { name: '活动' }).tap();
     await expect.poll(() => activityLoads(fixture)).toBe(1);
     await pullDown(app, list(app));
     await expect.poll(() => activityLoads(fixture)).toBe(2);
@@ -242,7 +242,7 @@ test.describe('the events tab', () => {
       times: 1,
     });
     await startShell(app, { signedIn: true });
-    await app.getByRole('button', { name: '活动' }).tap();
+    await app.getByRole('navigation').getByRole('button', { name: '活动' }).tap();
     await expect(nativeToast(app)).toHaveText('活动维护中，请稍后再试');
     await expect(cards(app)).toHaveCount(0);
     await pullDown(app, list(app));
