@@ -68,11 +68,14 @@ test.describe('first start and the agreement', () => {
     await expect(app.getByRole('heading', { name: '必要个人信息说明' })).toHaveCount(0);
     expect(await stackNames(app)).toEqual(['/']);
 
-    await expect.poll(() => paths(fixture)).toEqual(['/api/launch']);
+    // The tabs load their own data beside it (the signed-out me tab asks for nothing).
+    const launches = async () => (await paths(fixture)).filter((p) => p === '/api/launch');
+    await expect.poll(launches).toEqual(['/api/launch']);
     await expect.poll(async () => (await fixture.sockets()).length).toBe(1);
     await app.waitForLoadState('networkidle');
     await app.waitForTimeout(300);
-    expect(await paths(fixture)).toEqual(['/api/launch']);
+    expect(await launches()).toEqual(['/api/launch']);
+    expect((await paths(fixture)).filter((p) => p.startsWith('/api/user/'))).toEqual([]);
     expect((await fixture.sockets()).filter((s) => s.closedAt === null)).toHaveLength(1);
 
     // The consent is stored: the next start goes straight to the shell.
