@@ -69,6 +69,16 @@ export function isOperatorOrigin(
 }
 
 /**
+ * The origins `isOperatorOrigin` accepts, as a list for a page script that must check its own
+ * `location.origin`: HTTPS for each operator host, and plain HTTP for the loopback ones where allowed.
+ */
+export function operatorOrigins(config: AllowListConfig = defaultAllowListConfig()): string[] {
+  return config.operatorHosts
+    .flatMap((host) => [`https://${host}`, `http://${host}`])
+    .filter((origin) => isOperatorOrigin(origin, config));
+}
+
+/**
  * `link` with the login token (URL-encoded) added to its query, trimmed, for an address on an
  * operator host: "?token=" after a link without a query, "&token=" after one that has a query,
  * always before a "#" fragment. Any other address is handed back trimmed and without the token
