@@ -202,7 +202,13 @@ export function NavMePage({ viewModel }: { viewModel: NavMeVM }) {
           aria-label="系统通知"
           onClick={() => void push('/system/notify')}
         >
-          <span className="nav-me__tips-icon" style={{ maskImage: `url(${picture('ic_nav_me_tips')})` }} />
+          <span
+            className="nav-me__tips-icon"
+            style={{
+              maskImage: `url(${picture('ic_nav_me_tips')})`,
+              WebkitMaskImage: `url(${picture('ic_nav_me_tips')})`,
+            }}
+          />
         </button>
       </div>
     </div>
