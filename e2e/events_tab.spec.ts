@@ -245,8 +245,10 @@ test.describe('the events tab', () => {
     await app.getByRole('navigation').getByRole('button', { name: '活动' }).tap();
     await expect(nativeToast(app)).toHaveText('活动维护中，请稍后再试');
     await expect(cards(app)).toHaveCount(0);
+    await expect(list(app).getByText('暂无活动，下拉刷新试试')).toBeVisible();
     await pullDown(app, list(app));
     await expect(cards(app).first()).toBeVisible();
+    await expect(list(app).getByText('暂无活动，下拉刷新试试')).toHaveCount(0);
     expect(await drawnNames(app)).toEqual(NAMES);
   });
 });

@@ -46,6 +46,7 @@ export function NavEventsPage() {
         rowExtent={w * 0.546}
         mainAxisSpacing={10}
         padding={{ left: 15, right: 15, bottom: 15 }}
+        empty={vm.answered ? <p className="nav-events__empty">暂无活动，下拉刷新试试</p> : null}
         renderItem={(index) => (
           <ActivityCard activity={vm.activities[index]} width={w} onDetails={() => vm.goToNextPage(index)} />
         )}

@@ -49,6 +49,7 @@ describe('NavEventsVM loads', () => {
     const { vm, events, answer } = setup();
     const done = vm.queryPromotionsListData();
     expect(events).toEqual(['show busy', 'request']);
+    expect(vm.answered).toBe(false);
     await answer(new ApiResponse(0, 'ok', LIST));
     await done;
     expect(events).toEqual(['show busy', 'request', 'hide busy', 'notify']);
@@ -90,6 +91,7 @@ describe('NavEventsVM loads', () => {
     await s.answer(failure);
     await done;
     expect(s.vm.activities).toEqual([]);
+    expect(s.vm.answered).toBe(true);
     expect(s.toasts).toEqual(toasts);
     expect(s.events.slice(-2)).toEqual(['hide busy', 'notify']);
   });

@@ -31,6 +31,7 @@ export class NavEventsVM extends ChangeNotifier {
   private readonly _push: (name: string, args?: RouteArgs) => unknown;
   private _activities: readonly NavEventsBean[] = [];
   private _started = false;
+  private _answered = false;
   /** An answer overtaken by a newer load (a pull-down during the first load) is dropped. */
   private readonly _generation = new LoadGeneration();
 
@@ -45,6 +46,11 @@ export class NavEventsVM extends ChangeNotifier {
 
   get activities(): readonly NavEventsBean[] {
     return this._activities;
+  }
+
+  /** A load has answered: an empty list now means there are no activities (or they failed to load). */
+  get answered(): boolean {
+    return this._answered;
   }
 
   /** The tab's first load, once for the view model's life. */
@@ -69,6 +75,7 @@ export class NavEventsVM extends ChangeNotifier {
       this._loading.hide();
     }
     if (!this._generation.isCurrent(generation)) return;
+    this._answered = true;
     if (response.code !== 0) {
       this._activities = [];
       this._toast(response.msg);
