@@ -6,10 +6,9 @@ import { AppUtils } from '../../../utils/app_utils';
 import { AppNav } from '../../navigate/app_nav';
 import { ApiResponse } from '../api_response';
 import { AppClient } from '../app_client';
-import { encodeBase64Utf8 } from '../base64_json';
 import { type JsonObject, numberToken, stringifyJson } from '../json_codec';
 import { FakeServer, openMemoryStore } from '../test_support';
-import { base64ToBytes } from './base64_bytes';
+import { base64ToBytes, bytesToBase64 } from './base64_bytes';
 import { createCapacitorHttpAdapter } from './http_adapter_native';
 
 /** An answer as the server sends it. */
@@ -45,7 +44,11 @@ class ScriptedPlugin {
   }
 }
 
-const PAYLOAD = encodeBase64Utf8('{"price":3.0,"count":3,"id":12345678901234567891,"名":"小明"}');
+function base64Utf8(text: string): string {
+  return bytesToBase64(new TextEncoder().encode(text));
+}
+
+const PAYLOAD = base64Utf8('{"price":3.0,"count":3,"id":12345678901234567891,"名":"小明"}');
 
 let toast: ReturnType<typeof vi.spyOn>;
 let navigate: ReturnType<typeof vi.spyOn>;
