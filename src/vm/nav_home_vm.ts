@@ -7,7 +7,7 @@ import type {
   MainHorTypeBean,
   RecommendCardBean,
 } from '../data/models/recommend_card_bean';
-import { HomeRepository } from '../data/repositories/home_repository';
+import { type HomeGridParams, HomeRepository } from '../data/repositories/home_repository';
 import { mergeNoticeList, readStoredNotices } from '../dialog/app_notice_store';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
 import { AppUtils } from '../utils/app_utils';
@@ -110,7 +110,10 @@ export class NavHomeVM extends ChangeNotifier {
     }
     const generation = this._listGeneration;
     const sort = sortQuery(this._sortCode);
-    const request = this._deps.home.queryHomeMainGridData({ page: this._page, play_type: -1, ...sort });
+    const params: HomeGridParams = sort
+      ? { page: this._page, play_type: -1, ...sort }
+      : { page: this._page, play_type: -1 };
+    const request = this._deps.home.queryHomeMainGridData(params);
     void this._settle(request, (response: ApiResponse<HomeRecommendBean>) => {
       if (generation !== this._listGeneration) return false;
       if (response.code !== 0) {
