@@ -15,10 +15,25 @@ const rows = (list: NoticeBean[]) => list.map((x) => `${x.content}${x.force ? '!
 
 describe('mergeNoticeList', () => {
   it.each([
-    ['fresh A, B, A with an empty store', [], [n('A', false, '1'), n('B'), n('A', false, '2')], ['A@1', 'B@d']],
-    ['a dismissed notice blocks the fresh one of any date', [n('A', true, 'old')], [n('A', false, 'new'), n('B')], ['B@d']],
+    [
+      'fresh A, B, A with an empty store',
+      [],
+      [n('A', false, '1'), n('B'), n('A', false, '2')],
+      ['A@1', 'B@d'],
+    ],
+    [
+      'a dismissed notice blocks the fresh one of any date',
+      [n('A', true, 'old')],
+      [n('A', false, 'new'), n('B')],
+      ['B@d'],
+    ],
     ['a kept stored notice wins over the fresh one', [n('A', false, 's')], [n('A', false, 'f')], ['A@s']],
-    ['a later stored duplicate takes the earlier one’s place', [n('A', false, '1'), n('B'), n('A', false, '2')], [], ['A@2', 'B@d']],
+    [
+      'a later stored duplicate takes the earlier one’s place',
+      [n('A', false, '1'), n('B'), n('A', false, '2')],
+      [],
+      ['A@2', 'B@d'],
+    ],
     ['notices without content are skipped on both sides', [n(null, true)], [n(null), n('B')], ['B@d']],
     ['a fresh notice marked force is merged like any other', [], [n('F', true)], ['F!@d']],
     ['only dismissed notices leave nothing', [n('A', true)], [n('A')], []],

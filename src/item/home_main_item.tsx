@@ -15,7 +15,11 @@ export interface HomeMainItemBean extends BoxTileRef {
 const TILE_TEXT_HEIGHT = 5 + 20 + 10 + 28 + 10;
 
 /** The tile's width and picture height for a screen width: two columns with 15 + 10 + 15 + 2 spare. */
-export function homeMainItemSize(screenWidth: number): { width: number; pictureHeight: number; height: number } {
+export function homeMainItemSize(screenWidth: number): {
+  width: number;
+  pictureHeight: number;
+  height: number;
+} {
   const width = (screenWidth - 42) / 2;
   const pictureHeight = width / 1.29;
   return { width, pictureHeight, height: pictureHeight + TILE_TEXT_HEIGHT };

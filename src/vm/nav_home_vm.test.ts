@@ -43,7 +43,8 @@ class FakeHome implements HomeSource {
 
 const boxes = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => new RecommendCardBean({ box_id: from + i, name: `盒${from + i}` }));
-const page = (n: number, from = 1) => new ApiResponse(0, 'success', new HomeRecommendBean({ box_list: boxes(n, from) }));
+const page = (n: number, from = 1) =>
+  new ApiResponse(0, 'success', new HomeRecommendBean({ box_list: boxes(n, from) }));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(stored: NoticeBean[] = []) {
@@ -122,17 +123,20 @@ describe('NavHomeVM grid', () => {
     ['a refusal', new ApiResponse<HomeRecommendBean>(500, '服务繁忙'), ['服务繁忙']],
     ['a transport failure', ApiResponse.networkError<HomeRecommendBean>(), ['网络请求出错']],
     ['an answer without data', new ApiResponse<HomeRecommendBean>(0, 'success'), []],
-  ])('%s stops paging, keeps nothing of the emptied list and toasts its message', async (_n, answer, toast) => {
-    const { home, vm, toasts, overlay } = setUp();
-    home.box[0].resolve(page(20));
-    await flush();
-    vm.changeNewStatus();
-    home.box[1].resolve(answer);
-    await flush();
-    expect([vm.grid.length, vm.hasMore]).toEqual([0, false]);
-    expect(toasts).toEqual(toast);
-    expect(overlay.filter((o) => o === 'hide')).toHaveLength(2);
-  });
+  ])(
+    '%s stops paging, keeps nothing of the emptied list and toasts its message',
+    async (_n, answer, toast) => {
+      const { home, vm, toasts, overlay } = setUp();
+      home.box[0].resolve(page(20));
+      await flush();
+      vm.changeNewStatus();
+      home.box[1].resolve(answer);
+      await flush();
+      expect([vm.grid.length, vm.hasMore]).toEqual([0, false]);
+      expect(toasts).toEqual(toast);
+      expect(overlay.filter((o) => o === 'hide')).toHaveLength(2);
+    },
+  );
 
   it('a human-verification answer ends quietly and takes the busy box away', async () => {
     const { home, vm, toasts, overlay } = setUp();
@@ -161,7 +165,8 @@ describe('NavHomeVM grid', () => {
 });
 
 describe('NavHomeVM notices', () => {
-  const notice = (content: string | null, force = false) => new NoticeBean({ date: '2026-12-01', content, force });
+  const notice = (content: string | null, force = false) =>
+    new NoticeBean({ date: '2026-12-01', content, force });
   const answer = (...list: NoticeBean[]) => new ApiResponse(0, 'ok', new NoticeParentBean({ list }));
 
   it('hands the merged list on, without the notices the user dismissed for good', async () => {

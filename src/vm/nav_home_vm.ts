@@ -11,6 +11,7 @@ import { type HomeGridParams, HomeRepository } from '../data/repositories/home_r
 import { mergeNoticeList, readStoredNotices } from '../dialog/app_notice_store';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
 import { AppUtils } from '../utils/app_utils';
+import { LoadGeneration } from '../widget/paged_list/load_generation';
 import { ChangeNotifier } from './change_notifier';
 import { type HomeSortCode, nextNewSort, nextPriceSort, sortQuery } from './nav_home_sort';
 
@@ -49,8 +50,8 @@ export class NavHomeVM extends ChangeNotifier {
   private _page = 1;
   private _hasMore = true;
   private _started = false;
-  /** Counts page-1 loads: an answer to an earlier list than the one shown is dropped. */
-  private _listGeneration = 0;
+  /** Every page-1 load starts a new list: an answer to an earlier one is dropped. */
+  private readonly _generation = new LoadGeneration();
 
   constructor(deps: Partial<NavHomeDeps> = {}) {
     super();
@@ -104,18 +105,15 @@ export class NavHomeVM extends ChangeNotifier {
   /** One page of the grid, by the current page and sort code. */
   queryGridListData(): void {
     this._deps.loading.show();
-    if (this._page === 1) {
-      this._grid = [];
-      this._listGeneration++;
-    }
-    const generation = this._listGeneration;
+    if (this._page === 1) this._grid = [];
+    const generation = this._page === 1 ? this._generation.restart() : this._generation.current;
     const sort = sortQuery(this._sortCode);
     const params: HomeGridParams = sort
       ? { page: this._page, play_type: -1, ...sort }
       : { page: this._page, play_type: -1 };
     const request = this._deps.home.queryHomeMainGridData(params);
     void this._settle(request, (response: ApiResponse<HomeRecommendBean>) => {
-      if (generation !== this._listGeneration) return false;
+      if (!this._generation.isCurrent(generation)) return false;
       if (response.code !== 0) {
         this._hasMore = false;
         this._deps.toast(response.msg);

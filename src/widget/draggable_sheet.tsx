@@ -1,21 +1,26 @@
 import { animate, type MotionValue, motionValue } from 'motion';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dragSheet, sheetTakesGesture } from './sheet_drag';
 import './draggable_sheet.css';
+
+/** What the sheet tells the list it holds. */
+export interface SheetListBinding {
+  /** Give it to the scrolling element: the sheet reads and drives its scroll. */
+  scrollRef: (el: HTMLDivElement | null) => void;
+  /** The sheet is at its largest extent: only there may the list scroll by itself. */
+  atTop: boolean;
+  /** The sheet is at its smallest extent: a pull down has nothing left to lower. */
+  atBottom: boolean;
+}
 
 export interface DraggableSheetProps {
   /** Fractions of the height of the sheet's parent. */
   minExtent: number;
   maxExtent: number;
   initialExtent: number;
-  /** The sheet's scrolling list, for virtualisers that read its scroll position. */
-  listRef?: RefObject<HTMLDivElement | null>;
   className?: string;
-  /** A pull down while the sheet is at its lowest: the distance pulled so far in this gesture. */
-  onPullPastBottom?: (distance: number) => void;
-  /** The end of a gesture that pulled past the lowest place, with its distance. */
-  onPullPastBottomEnd?: (distance: number) => void;
-  children: ReactNode;
+  /** The sheet's one scrolling list, bound to the sheet. */
+  children: (list: SheetListBinding) => ReactNode;
 }
 
 /** Movement before a touch counts as a drag. */
@@ -44,18 +49,13 @@ export function DraggableSheet({
   minExtent,
   maxExtent,
   initialExtent,
-  listRef,
   className,
-  onPullPastBottom,
-  onPullPastBottomEnd,
   children,
 }: DraggableSheetProps) {
   const frame = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  const ownList = useRef<HTMLDivElement>(null);
-  const list = listRef ?? ownList;
-  const callbacks = useRef({ onPullPastBottom, onPullPastBottomEnd });
-  callbacks.current = { onPullPastBottom, onPullPastBottomEnd };
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [ends, setEnds] = useState({ atTop: false, atBottom: initialExtent <= minExtent });
 
   // Distance of the sheet below its highest place minus the list's scroll: one number for a throw
   // that carries from the sheet into the list and back.
@@ -65,11 +65,11 @@ export function DraggableSheet({
   useLayoutEffect(() => {
     const box = frame.current;
     const el = sheet.current;
-    const scroller = list.current;
     if (!box || !el || !scroller) return;
     const p = motionValue(0);
     position.current = p;
-    let atTop = false;
+    let atTop: boolean | null = null;
+    let atBottom: boolean | null = null;
 
     const draw = (value: number) => {
       const { range, height } = geometry.current;
@@ -78,9 +78,11 @@ export function DraggableSheet({
       if (height > 0) geometry.current.extent = maxExtent - offset / height;
       if (value < 0 && Math.abs(scroller.scrollTop + value) >= 1) scroller.scrollTop = -value;
       const top = offset <= 0.5;
-      if (top !== atTop) {
+      const bottom = offset >= range - 0.5;
+      if (top !== atTop || bottom !== atBottom) {
         atTop = top;
-        scroller.dataset.scrolls = String(top);
+        atBottom = bottom;
+        setEnds({ atTop: top, atBottom: bottom });
       }
     };
     const stop = p.on('change', draw);
@@ -104,11 +106,10 @@ export function DraggableSheet({
       p.stop();
       position.current = null;
     };
-  }, [list, maxExtent, minExtent]);
+  }, [scroller, maxExtent, minExtent]);
 
   useEffect(() => {
     const el = sheet.current;
-    const scroller = list.current;
     if (!el || !scroller) return;
     let gesture: Gesture | null = null;
 
@@ -117,7 +118,16 @@ export function DraggableSheet({
 
     const begin = (pointer: Gesture['pointer'], x: number, y: number, t: number) => {
       position.current?.stop();
-      gesture = { pointer, startX: x, startY: y, lastY: y, decided: false, owned: false, beyond: 0, samples: [{ y, t }] };
+      gesture = {
+        pointer,
+        startX: x,
+        startY: y,
+        lastY: y,
+        decided: false,
+        owned: false,
+        beyond: 0,
+        samples: [{ y, t }],
+      };
     };
 
     /** True when the sheet took this move (the caller then keeps the browser from scrolling). */
@@ -140,9 +150,9 @@ export function DraggableSheet({
       g.lastY = y;
       g.samples.push({ y, t });
       while (g.samples.length > 2 && t - g.samples[0].t > VELOCITY_WINDOW_MS) g.samples.shift();
-      const pulled = g.beyond;
+      // What is pulled past the lowest place belongs to the list (its pull-down refresh, where
+      // offered); backing up from it comes before the sheet rises again.
       if (g.beyond > 0 && dy < 0) {
-        // Back up from a pull past the bottom before the sheet rises again.
         const back = Math.min(g.beyond, -dy);
         g.beyond -= back;
         dy += back;
@@ -155,7 +165,6 @@ export function DraggableSheet({
       );
       g.beyond += step.beyond;
       p.set(step.offset - step.scrollTop);
-      if (g.beyond !== pulled) callbacks.current.onPullPastBottom?.(g.beyond);
       return true;
     };
 
@@ -164,7 +173,6 @@ export function DraggableSheet({
       gesture = null;
       const p = position.current;
       if (!g?.owned || !p) return;
-      if (g.beyond > 0) callbacks.current.onPullPastBottomEnd?.(g.beyond);
       const first = g.samples[0];
       const last = g.samples[g.samples.length - 1];
       const stale = t - last.t > VELOCITY_WINDOW_MS;
@@ -242,14 +250,17 @@ export function DraggableSheet({
       el.removeEventListener('pointerup', onPointerUp);
       el.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [list]);
+  }, [scroller]);
 
   return (
     <div ref={frame} className="draggable-sheet-frame">
-      <div ref={sheet} className={`draggable-sheet${className ? ` ${className}` : ''}`}>
-        <div ref={list} className="draggable-sheet__list" data-scrolls="false">
-          {children}
-        </div>
+      <div
+        ref={sheet}
+        className={`draggable-sheet${className ? ` ${className}` : ''}`}
+        data-at-top={ends.atTop}
+        data-at-bottom={ends.atBottom}
+      >
+        {children({ scrollRef: setScroller, ...ends })}
       </div>
     </div>
   );

@@ -35,7 +35,13 @@ describe('TipCourse', () => {
   it('a banner taken away before its end never calls the end action', () => {
     const timers = new ManualTimers();
     const ends: number[] = [];
-    const course = new TipCourse({ fadeMs: 500, holdMs: 8000, timers, onPhase: () => {}, onComplete: () => ends.push(1) });
+    const course = new TipCourse({
+      fadeMs: 500,
+      holdMs: 8000,
+      timers,
+      onPhase: () => {},
+      onComplete: () => ends.push(1),
+    });
     course.start();
     timers.advance(8700);
     course.dispose();
@@ -48,7 +54,8 @@ const tip = (fields: Partial<SuperBulletBean>) => new SuperBulletBean({ type: 1,
 
 function layersOf(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>('.super-bullet__bg, .super-bullet__frame')].map(
-    (el) => `${el.className.replace(/super-bullet__/g, '')} ${el.style.backgroundImage.match(/[\w]+\.webp/)?.[0]}`,
+    (el) =>
+      `${el.className.replace(/super-bullet__/g, '')} ${el.style.backgroundImage.match(/[\w]+\.webp/)?.[0]}`,
   );
 }
 
@@ -60,7 +67,11 @@ describe('SuperBulletWidget', () => {
     [{ star: 5, star2: 0 }, ['bg bg--tier bg_super_bullet_5.webp', 'frame bg_avatar_frame_5.webp']],
     [
       { star: 6, star2: 6 },
-      ['bg bg--tier bg_super_bullet_6.webp', 'bg bg--heat bg_super_bullet_6.webp', 'frame bg_avatar_frame_6.webp'],
+      [
+        'bg bg--tier bg_super_bullet_6.webp',
+        'bg bg--heat bg_super_bullet_6.webp',
+        'frame bg_avatar_frame_6.webp',
+      ],
     ],
     [{ star: 3, star2: 7 }, ['bg bg--heat bg_super_bullet_6.webp']],
   ])('tiers %o draw the layers %o, back to front', (stars, layers) => {
@@ -89,7 +100,12 @@ describe('SuperBulletWidget', () => {
 
   it('a tip of another type draws an empty view', () => {
     const { container } = render(
-      <SuperBulletWidget tip={tip({ type: 2, nickname: '欧皇' })} entranceMs={500} displayMs={8000} onComplete={() => {}} />,
+      <SuperBulletWidget
+        tip={tip({ type: 2, nickname: '欧皇' })}
+        entranceMs={500}
+        displayMs={8000}
+        onComplete={() => {}}
+      />,
     );
     expect(container.querySelector('.super-bullet')!.textContent).toBe('');
     expect(container.querySelector('.super-bullet__empty')).not.toBeNull();
@@ -100,7 +116,13 @@ describe('SuperBulletWidget under the tip overlay', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     AppNav.resetForTests();
-    render(<Navigator navKey={AppNav.instance.navigatorKey} initialRoute="/" onGenerateRoute={AppRouter.generateRoute} />);
+    render(
+      <Navigator
+        navKey={AppNav.instance.navigatorKey}
+        initialRoute="/"
+        onGenerateRoute={AppRouter.generateRoute}
+      />,
+    );
   });
   afterEach(() => {
     cleanup();
@@ -111,7 +133,8 @@ describe('SuperBulletWidget under the tip overlay', () => {
   it('runs its course and takes its own layer away; a replaced banner vanishes at once', () => {
     const manager = new BulletOverlayManager();
     installSuperBulletWidget(manager);
-    const banners = () => [...document.querySelectorAll<HTMLElement>('.super-bullet')].map((e) => e.dataset.tipPhase);
+    const banners = () =>
+      [...document.querySelectorAll<HTMLElement>('.super-bullet')].map((e) => e.dataset.tipPhase);
     act(() => manager.showTip(tip({ nickname: '甲' })));
     act(() => vi.advanceTimersByTime(6800));
     expect(banners()).toEqual(['shown']);

@@ -113,6 +113,8 @@ function CardRemovalTip({ tip, w }: { tip: SuperBulletBean; w: number }) {
 }
 
 /** Makes this banner the view of the tip overlay. */
-export function installSuperBulletWidget(manager: BulletOverlayManager = BulletOverlayManager.instance): void {
+export function installSuperBulletWidget(
+  manager: BulletOverlayManager = BulletOverlayManager.instance,
+): void {
   manager.tipView = SuperBulletWidget as TipView<unknown>;
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readTipFrame } from './tip_frame';
 
-const tip = { avatar: 'a.png', nickname: '卡友', goods_name: '孙悟空 异画', goods_pic: 'g.png', star: 5, star2: 6 };
+const tip = {
+  avatar: 'a.png',
+  nickname: '卡友',
+  goods_name: '孙悟空 异画',
+  goods_pic: 'g.png',
+  star: 5,
+  star2: 6,
+};
 
 describe('readTipFrame', () => {
   it.each([
@@ -18,7 +25,14 @@ describe('readTipFrame', () => {
     const read = readTipFrame('{"code":"20002","data":"{}"}');
     expect(read).toEqual({
       kind: 'tip',
-      tip: expect.objectContaining({ type: 1, avatar: null, nickname: null, goods_name: null, star: 0, star2: 0 }),
+      tip: expect.objectContaining({
+        type: 1,
+        avatar: null,
+        nickname: null,
+        goods_name: null,
+        star: 0,
+        star2: 0,
+      }),
     });
   });
 

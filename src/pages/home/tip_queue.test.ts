@@ -63,7 +63,12 @@ describe('TipIntake', () => {
     const timers = new ManualTimers();
     const shown: SuperBulletBean[] = [];
     const lines: string[] = [];
-    const intake = new TipIntake({ stream, showTip: (t) => shown.push(t), timers, log: (l) => lines.push(l) });
+    const intake = new TipIntake({
+      stream,
+      showTip: (t) => shown.push(t),
+      timers,
+      log: (l) => lines.push(l),
+    });
     return { errors, stream, timers, shown, lines, intake };
   }
 
