@@ -50,7 +50,7 @@ function open(list: NoticeBean[]) {
 describe('AppNoticeDialog', () => {
   it('lists the unmarked notices in order; "不再提示" stores them marked and closes once', async () => {
     open([notice('甲'), notice('丙', true), notice('乙')]);
-    const dialog = within(screen.getByRole('dialog', { name: '公告' }));
+    const dialog = within(screen.getByRole('region', { name: '公告' }));
     expect(dialog.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(['甲', '乙']);
     expect(stack()).toBe(2);
     const never = screen.getByRole('button', { name: '不再提示' });

@@ -29,7 +29,7 @@ export function AppNoticeDialog({ list }: AppNoticeDialogProps) {
 
   const boardWidth = w - 60;
   return (
-    <div className="app-notice" role="dialog" aria-label="公告">
+    <section className="app-notice" aria-label="公告">
       <div className="app-notice__board" style={{ width: boardWidth, height: boardWidth * 1.44 }}>
         <div className="app-notice__box">
           {shown.map((notice, i) => (
@@ -54,7 +54,7 @@ export function AppNoticeDialog({ list }: AppNoticeDialogProps) {
           onClick={() => close(shown)}
         />
       </div>
-    </div>
+    </section>
   );
 }
 
