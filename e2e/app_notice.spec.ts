@@ -25,14 +25,18 @@ const stored = (app: Page) =>
 /** The notices the server answers with now. */
 async function serverNotices(fixture: FixtureControl): Promise<string[]> {
   const body = (await (await fetch(`${fixture.origin}/api/app/notice/new`)).json()) as { data: string };
-  const data = JSON.parse(Buffer.from(body.data, 'base64').toString('utf8')) as { list: { content: string }[] };
+  const data = JSON.parse(Buffer.from(body.data, 'base64').toString('utf8')) as {
+    list: { content: string }[];
+  };
   return data.list.map((n) => n.content);
 }
 
 /** Waits until the app's own notice request of this start has been answered. */
 async function noticeAsked(app: Page, fixture: FixtureControl, times: number): Promise<void> {
   await expect
-    .poll(async () => (await fixture.log('/api/app/notice/new')).filter((e) => e.host.startsWith('api.')).length)
+    .poll(
+      async () => (await fixture.log('/api/app/notice/new')).filter((e) => e.host.startsWith('api.')).length,
+    )
     .toBe(times);
   await app.waitForLoadState('networkidle');
 }
@@ -62,19 +66,28 @@ test.describe('app notices', () => {
     await expect(dialog(app)).toBeVisible();
     await dialog(app).getByRole('button', { name: '不再提示' }).tap();
     await expect(dialog(app)).toHaveCount(0);
-    await expect.poll(async () => JSON.parse(await stored(app))).toEqual([
-      expect.objectContaining({ content: contents[0], force: true }),
-      expect.objectContaining({ content: contents[1], force: true }),
-    ]);
+    await expect
+      .poll(async () => JSON.parse(await stored(app)))
+      .toEqual([
+        expect.objectContaining({ content: contents[0], force: true }),
+        expect.objectContaining({ content: contents[1], force: true }),
+      ]);
     expect(await stackNames(app)).toEqual(['/']);
 
     await reload(app);
     await noticeAsked(app, fixture, 3);
-    await expect(app.getByRole('tabpanel', { name: '首页' }).locator('.home-main-item').first()).toBeVisible();
+    await expect(
+      app.getByRole('tabpanel', { name: '首页' }).locator('.home-main-item').first(),
+    ).toBeVisible();
     await expect(dialog(app)).toHaveCount(0);
 
     // A new notice shows alone; the dismissed ones stay away.
-    await fixture.script({ notices: [{ date: '2026-12-26', content: contents[0] }, { date: '2026-12-26', content: '新公告' }] });
+    await fixture.script({
+      notices: [
+        { date: '2026-12-26', content: contents[0] },
+        { date: '2026-12-26', content: '新公告' },
+      ],
+    });
     await reload(app);
     await expect(dialog(app).getByRole('paragraph')).toHaveText(['新公告']);
   });

@@ -74,7 +74,7 @@ test.describe('the home tab', () => {
     const banners = await serverData<unknown[]>(fixture, '/api/app/banner');
     expect(banners.length).toBeGreaterThan(1);
     await expect(homeTab(app).locator('.banner__page')).toHaveCount(banners.length);
-    const chips = homeTab(app).getByRole('navigation', { name: '分类' }).getByRole('button');
+    const chips = homeTab(app).getByRole('region', { name: '分类' }).getByRole('button');
     const categories = await serverData<{ name: string }[]>(fixture, '/api/app/nav', { play_type: -1 });
     await expect(chips).toHaveCount(categories.length);
     expect(await chips.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(

@@ -37,7 +37,10 @@ async function listening(app: Page, fixture: FixtureControl): Promise<void> {
 }
 
 test.describe('big-win tips', () => {
-  test('tips arriving together show one per 6.8 s, each once; the last plays its 9 s', async ({ app, fixture }) => {
+  test('tips arriving together show one per 6.8 s, each once; the last plays its 9 s', async ({
+    app,
+    fixture,
+  }) => {
     await app.clock.install();
     await startWithConsent(app);
     await listening(app, fixture);
@@ -87,7 +90,12 @@ test.describe('big-win tips', () => {
     // A "20001" tip is of type 2: it takes its slot and draws nothing.
     await expect(bannerText(app)).toHaveCount(0);
     await app.clock.runFor(7_000);
-    for (const frame of ['不是 JSON', '{"code":"20001","data":""}', '{"code":"20001","data":{"code":"1"}}', '{"code":"30000"}'])
+    for (const frame of [
+      '不是 JSON',
+      '{"code":"20001","data":""}',
+      '{"code":"20001","data":{"code":"1"}}',
+      '{"code":"30000"}',
+    ])
       await fixture.pushFrame(frame);
     await fixture.pushTip('20002', tip('乙', { star: 6, star2: 6 }));
     await expect(bannerText(app)).toHaveText(/乙/);

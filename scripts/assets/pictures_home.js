@@ -6,7 +6,7 @@
     window.PICTURES.push({ path, w, h, draw, ...(path.endsWith('.png') ? { format: 'png' } : {}), ...extra });
 
   // ---- title bar ----
-  add('public/images/home/home_zanth_tag.webp', 300, 90, (ctx, w, h) => {
+  add('public/images/home/home_zanth_tag.webp', 300, 90, (ctx, _w, h) => {
     rr(ctx, 4, 12, 66, 66, 18);
     ctx.fillStyle = linear(ctx, 0, 0, 70, 90, [
       [0, C.mint],
@@ -53,7 +53,7 @@
     ctx.fillStyle = C.error;
     ctx.fill();
   });
-  add('public/images/home/home_recommend_label.webp', 225, 69, (ctx, w, h) => {
+  add('public/images/home/home_recommend_label.webp', 225, 69, (ctx, _w, h) => {
     rr(ctx, 0, h - 22, 150, 14, 7);
     ctx.fillStyle = 'rgba(52,194,138,0.45)';
     ctx.fill();

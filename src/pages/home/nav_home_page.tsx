@@ -224,7 +224,7 @@ function CategoryStrip() {
   const { screenWidth: w } = useScreenSize();
   const open = (c: MainHorTypeBean) => push('/home/type', { id: c.id, name: c.name ?? '' });
   return (
-    <nav className="nav-home__categories" style={{ height: 0.16 * w }} aria-label="分类">
+    <section className="nav-home__categories" style={{ height: 0.16 * w }} aria-label="分类">
       {vm.categories.map((c) => (
         <button
           key={c.id}
@@ -241,7 +241,7 @@ function CategoryStrip() {
           })}
         </button>
       ))}
-    </nav>
+    </section>
   );
 }
 
