@@ -74,7 +74,9 @@ export default [
         await f.drag('.nav-home__list', { dy: -600 }, 300);
         await f.wait(250);
       }
-      const count = f.server.state.log.filter((e) => e.path === '/api/app/box' && e.query.page === '5').length;
+      const count = f.server.state.log.filter(
+        (e) => e.path === '/api/app/box' && e.query.page === '5',
+      ).length;
       if (count === 0) throw new Error('the grid never reached its fifth page');
     },
   }),
