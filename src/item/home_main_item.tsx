@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { globalScreenWidth } from '../extension/screen_size_extension';
 import { ImageUtils } from '../support/image_utils';
 import { AppUtils } from '../utils/app_utils';
@@ -36,8 +36,11 @@ export interface HomeMainItemProps {
   push?: PushRoute;
 }
 
-/** A box tile: picture with its play-mode tag, name, and the price row with "前往". */
-export function HomeMainItem({ bean, push }: HomeMainItemProps) {
+/**
+ * A box tile: picture with its play-mode tag, name, and the price row with "前往". A list that
+ * draws again (its sheet reached an end, a page came in) leaves tiles of the same box alone.
+ */
+export const HomeMainItem = memo(function HomeMainItem({ bean, push }: HomeMainItemProps) {
   const [size] = useState(() => homeMainItemSize(globalScreenWidth()));
   const price = bean.price ?? '';
   const [priceBox] = useState(() => measurePrice(price));
@@ -78,4 +81,4 @@ export function HomeMainItem({ bean, push }: HomeMainItemProps) {
       </div>
     </div>
   );
-}
+});
