@@ -81,7 +81,7 @@ export default [
     },
   }),
   defineFrameScenario({
-    name: 'big-win tip fading in',
+    name: 'home big-win tip fading in',
     ready: READY,
     prepare: closeNotices,
     async act(f) {

@@ -25,9 +25,18 @@ export function homeMainItemSize(screenWidth: number): {
   return { width, pictureHeight, height: pictureHeight + TILE_TEXT_HEIGHT };
 }
 
+/** Measured price boxes by price text: a tile scrolled into view then lays out nothing extra. */
+const priceBoxes = new Map<string, { width: number; height: number }>();
+const PRICE_BOXES_KEPT = 500;
+
 /** The price's box: "¥", the price and two blanks in the bold 18-point style. */
 function measurePrice(price: string): { width: number; height: number } {
-  return AppUtils.instance.measureText(`¥${price}  `, { fontSize: 18, fontWeight: 700 });
+  const known = priceBoxes.get(price);
+  if (known) return known;
+  const box = AppUtils.instance.measureText(`¥${price}  `, { fontSize: 18, fontWeight: 700 });
+  if (priceBoxes.size >= PRICE_BOXES_KEPT) priceBoxes.clear();
+  if (box.width > 0) priceBoxes.set(price, box);
+  return box;
 }
 
 export interface HomeMainItemProps {
