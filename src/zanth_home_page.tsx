@@ -1,14 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
+import { lazyPage } from './core/navigate/lazy_page';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
-import { NavHomeTab } from './pages/home/nav_home_tab';
 import { runInBackground } from './utils/background_task';
+import { NavMeVM } from './vm/home/nav_me_vm';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
 
 const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
+
+const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHomePage');
+const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
+const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
 
 /** The bottom bar's items, in tab order. */
 export const NAV_ITEMS = [
@@ -70,6 +75,8 @@ async function showDownloadDialog(vm: ZanthHomeVM): Promise<void> {
 export function ZanthHomePage() {
   recordGlobalScreenSize();
   const vm = useCreateViewModel(() => new ZanthHomeVM());
+  // The me tab's view model lives as long as the shell.
+  const meVM = useCreateViewModel(() => new NavMeVM());
 
   useEffect(() => {
     // Started in a task of their own, so the first frame and a first tap come before their code.
@@ -84,12 +91,12 @@ export function ZanthHomePage() {
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody />
+      <HomeBody meVM={meVM} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody() {
+function HomeBody({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
@@ -98,8 +105,14 @@ function HomeBody() {
       </div>
     );
   }
-  // The box-list tab; its play-type filter comes with that tab.
+  // The play entries show the box-list tab; its play-type filter comes with that tab.
   const toBoxList = () => vm.changeCurrentIndex(1);
+  const pages = [
+    <NavHomePage key="home" onRemovalEntry={toBoxList} onBountyEntry={toBoxList} />,
+    null,
+    <NavEventsPage key="events" />,
+    <NavMePage key="me" viewModel={meVM} />,
+  ];
   return (
     <div className="zanth-home zanth-home--shell">
       <div className="zanth-home__tabs">
@@ -112,16 +125,16 @@ function HomeBody() {
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {index === 0 && <NavHomeTab onRemovalEntry={toBoxList} onBountyEntry={toBoxList} />}
+            {pages[index]}
           </div>
         ))}
       </div>
-      <BottomBar />
+      <BottomBar meVM={meVM} />
     </div>
   );
 }
 
-function BottomBar() {
+function BottomBar({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
   const { navHeight } = useScreenSize();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
@@ -133,6 +146,8 @@ function BottomBar() {
     bounce.current?.cancel();
     bounce.current =
       items.current[index]?.animate?.(BOUNCE_KEYFRAMES, { duration: BOUNCE_MS, easing: 'linear' }) ?? null;
+    // Every tap on "我的" reloads the user, also when the tab is showing already.
+    if (index === 3) void meVM.queryUserInfoData();
   };
 
   return (
