@@ -29,6 +29,10 @@ function setPageVisibility(state: 'hidden' | 'visible'): void {
 /** The pay sheets a test opened through the shared builder, with what each closed with. */
 const paySheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[] = [];
 
+// The checkout's dialogs and notice block load only when a test opens them.
+const payDialogs = () =>
+  Promise.all([import('../dialog/pay/no_address_dialog'), import('../dialog/pay/pay_timeout_dialog')]);
+
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
 export function installTestHooks(): void {
   exposeTestHook('userData', UserData.instance);
@@ -65,5 +69,12 @@ export function installTestHooks(): void {
     platform: downloadPlatformWeb,
     intent: androidIntentWeb,
     setReleaseChannel: setReleaseChannelForTests,
+  });
+  exposeTestHook('checkout', {
+    showNoAddressDialog: async () => (await payDialogs())[0].NoAddressDialog.show(),
+    showPayTimeoutDialog: async () => (await payDialogs())[1].PayTimeoutDialog.show(),
+    /** The purchase notice block on a bottom sheet of its own, as the pay sheets show it. */
+    showPurchaseNotice: async () =>
+      (await import('../dialog/pay/purchase_notice_sheet')).showPurchaseNoticeSheet(),
   });
 }
