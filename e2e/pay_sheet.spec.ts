@@ -135,6 +135,49 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     await expect(page.getByTestId('pay-coins')).toContainText('-¥0(0幸运币)');
   });
 
+  test('a coupon picked in the picker replaces the proposed one; back without a pick keeps it', async ({
+    page,
+    fixture,
+  }) => {
+    await withTicks(page);
+    await startSignedIn(page, fixture);
+    await openSheet(page, BIG_ARGS);
+    const proposed = (await page.getByTestId('pay-coupon').innerText()).replace('优惠券', '').trim();
+    expect(proposed).not.toBe('暂无可用优惠券');
+    await expect(payButton(page)).toHaveText(/确认购买 ￥\d+\.\d{2}/);
+    const before = await payButton(page).innerText();
+
+    await page.getByTestId('pay-coupon').click();
+    const coupons = page.locator('.coupon-page');
+    await expect(coupons).toBeVisible();
+    const [push] = (await fixture.log('/api/app/coupon')).slice(-3);
+    expect(push.query).toMatchObject({ type: '2', box_id: '115', price: '1422.0' });
+    await expect(coupons.getByRole('img', { name: '已选择' })).toHaveCount(1);
+    const other = coupons
+      .getByTestId('coupon-list-0')
+      .locator('.coupon-card')
+      .filter({ hasNot: page.locator('.coupon-card__name', { hasText: proposed }) })
+      .first();
+    const pickedName = await other.locator('.coupon-card__name').innerText();
+    const pickedId = await other.getAttribute('data-coupon-id');
+    await other.click();
+    await expect(coupons).toHaveCount(0);
+    await expect(page.getByTestId('pay-coupon')).toContainText(pickedName);
+    await expect(payButton(page)).not.toHaveText(before);
+
+    // Back from the picker without a pick keeps it; the order is made with it.
+    await page.getByTestId('pay-coupon').click();
+    await expect(coupons).toBeVisible();
+    await coupons.getByRole('button', { name: '返回' }).click();
+    await expect(coupons).toHaveCount(0);
+    await expect(page.getByTestId('pay-coupon')).toContainText(pickedName);
+    await scriptPelta(page, 'AliPay', 'cancelled');
+    await payButton(page).click();
+    await expect(toast(page, '支付失败')).toBeVisible();
+    const [order] = await fixture.log('/api/card/order/create');
+    expect(order.query).toMatchObject({ coupon_id: pickedId, type: '1', count: '5' });
+  });
+
   test('unticked boxes stop the purchase with their toasts; once both pass, later sheets open ticked', async ({
     page,
     fixture,

@@ -360,7 +360,9 @@ describe('catalogue after an opening', () => {
 
     const created = await packOrder({ box_id: 117 });
     await client.postJson('/api/payment', { type: 'alipay', openid: '', trade_no: created.data.trade_no });
+    await client.control('/__control/pay', { trade_no: created.data.trade_no });
     const result = (await client.get('/api/card/order/ret', { trade_no: created.data.trade_no })).data;
+    expect(result.success).toBe(true);
     const drawn = new Set([...result.cards, ...result.rare_cards].map((c: Card) => c.goods_id));
     const all = [];
     for (let page = 1; page <= 7; page++) all.push(...(await book(page)).list);
