@@ -39,7 +39,8 @@ export function compositionFrames(c: LottieComposition): number {
 function isComposition(value: unknown): value is LottieComposition {
   if (value === null || typeof value !== 'object') return false;
   const c = value as Record<string, unknown>;
-  return [c.fr, c.ip, c.op, c.w, c.h].every((n) => typeof n === 'number' && Number.isFinite(n)) && c.op > c.ip;
+  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+  return finite(c.fr) && finite(c.ip) && finite(c.op) && finite(c.w) && finite(c.h) && c.op > c.ip && c.fr > 0;
 }
 
 let cached: Promise<LottieComposition> | null = null;
