@@ -248,7 +248,7 @@ describe('the route observer', () => {
 describe('closing a route by itself', () => {
   it('closes the route with its result, together with a dialog above it, and only once', async () => {
     const nav = mount(['/', '/removal']);
-    const sheet = new AppRoute<string>({ kind: 'sheet', build: () => null });
+    const sheet = new AppRoute({ kind: 'sheet', build: () => null });
     const closed = nav.push(sheet);
     const dialog = nav.push(dialogRoute());
     expect(AppNav.instance.popRoute(sheet, 'map')).toBe(true);
