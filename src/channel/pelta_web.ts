@@ -89,8 +89,9 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     if (scripted === 'error') throw new Error('微信支付调起失败');
     // Like the host: the call returns once WeChat has the request; the outcome follows.
     const outcome = scripted ? Promise.resolve(scripted) : choosePayOutcome('wechat');
-    void outcome.then(async (o) => {
-      if (o === 'paid') await sendPaidNotice(() => wechatPaidNotice(params, AppClient.baseUrl));
+    void outcome.then((o) => {
+      // The provider's notice goes to the server on its own way; WeChat tells the app at once.
+      if (o === 'paid') void sendPaidNotice(() => wechatPaidNotice(params, AppClient.baseUrl));
       this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] });
     });
     return { resultStatus: 'sent', memo: '' };
