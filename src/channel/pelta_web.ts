@@ -89,8 +89,9 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     if (scripted === 'error') throw new Error('微信支付调起失败');
     // Like the host: the call returns once WeChat has the request; the outcome follows.
     const outcome = scripted ? Promise.resolve(scripted) : choosePayOutcome('wechat');
-    void outcome.then(async (o) => {
-      if (o === 'paid') await sendPaidNotice(wechatPaidNotice(params, AppClient.baseUrl));
+    void outcome.then((o) => {
+      // The provider's notice goes to the server on its own way; WeChat tells the app at once.
+      if (o === 'paid') void sendPaidNotice(() => wechatPaidNotice(params, AppClient.baseUrl));
       this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] });
     });
     return { resultStatus: 'sent', memo: '' };
@@ -101,7 +102,7 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     const scripted = this._script.AliPay.shift();
     if (scripted === 'error') throw new Error('支付宝调起失败');
     const outcome = scripted ?? (await choosePayOutcome('alipay'));
-    if (outcome === 'paid') await sendPaidNotice(alipayPaidNotice(args.orderInfo));
+    if (outcome === 'paid') await sendPaidNotice(() => alipayPaidNotice(args.orderInfo));
     return { ...ALIPAY_ANSWERS[outcome] };
   }
 
@@ -112,9 +113,12 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
   }
 }
 
-async function sendPaidNotice(notice: PaidNotice | null): Promise<void> {
-  if (!notice || import.meta.env.MODE === 'production') return;
+/** Sends the notice; whatever goes wrong, the outcome still reaches the app. */
+async function sendPaidNotice(build: () => PaidNotice | null): Promise<void> {
+  if (import.meta.env.MODE === 'production') return;
   try {
+    const notice = build();
+    if (!notice) return;
     await fetch(notice.url, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

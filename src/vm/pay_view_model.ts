@@ -183,6 +183,7 @@ export class PayViewModel extends ChangeNotifier {
   private _creating = false;
   private _closed = false;
   private _countAtOpen = 0;
+  private _prepared = false;
 
   constructor(deps: PayViewModelDeps = {}) {
     super();
@@ -221,6 +222,20 @@ export class PayViewModel extends ChangeNotifier {
     this._host = host;
     endOnVerification(this.queryUserAddressData());
     this._watch.start();
+    this.prepare(args);
+    endOnVerification(this.queryUserInfo());
+    endOnVerification(this.queryUserCouponData());
+    this._channel.setWechatPayResultHandler(this._onWechatResult);
+  }
+
+  /**
+   * The stored ticks and style, the arguments and the total: no request, nothing installed. The
+   * sheet runs it before its first build, so that build already shows what is bought; `open`
+   * runs it (once) in its place in the opening.
+   */
+  prepare(args: Record<string, unknown>): void {
+    if (this._prepared) return;
+    this._prepared = true;
     this.protocolChecked = this._store.getBool('payProtocolChecked');
     this.childChecked = this._store.getBool('payChildChecked');
     this.playingAnimationType = this._store.getInt('removalAnimation');
@@ -232,9 +247,6 @@ export class PayViewModel extends ChangeNotifier {
     } else {
       this.totalPrice = this.noRepeat ? this._unitPrice() : this.count * this._unitPrice();
     }
-    endOnVerification(this.queryUserInfo());
-    endOnVerification(this.queryUserCouponData());
-    this._channel.setWechatPayResultHandler(this._onWechatResult);
   }
 
   private _readArgs(args: Record<string, unknown>): void {

@@ -1,5 +1,5 @@
 import { animate } from 'motion';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { purchaseAgreementUrl, shippingNoticeUrl } from '../../constant/agreement_urls';
 import { launchValues } from '../../constant/app_globals';
 import { AppNav } from '../../core/navigate/app_nav';
@@ -9,7 +9,7 @@ import { NumberStepper } from '../../support/number_stepper';
 import { coinYuanText, twoDecimals } from '../../utils/money_rules';
 import { endOnVerification } from '../../vm/end_on_verification';
 import { BuyType, type PayResultMap, PayViewModel } from '../../vm/pay_view_model';
-import { createViewModelContext, useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
 import { LocalPayProtocolWidget } from './local_pay_protocol_widget';
 import { NoAddressDialog } from './no_address_dialog';
 import { PayTimeoutDialog } from './pay_timeout_dialog';
@@ -34,8 +34,13 @@ export function scrollTargetOf(current: number, rowTop: number, areaTop: number,
  * the opening style, the pay channel, the two agreement ticks, the notices and the pay button.
  */
 export function PayDialog({ args, createViewModel }: PayDialogProps) {
-  const vm = useCreateViewModel(createViewModel ?? (() => new PayViewModel()));
-  useNotifier(vm);
+  // Each row listens to the view model itself, so a notification rebuilds the rows and leaves
+  // the fixed parts (the notices) alone.
+  const vm = useCreateViewModel(() => {
+    const created = createViewModel ? createViewModel() : new PayViewModel();
+    created.prepare(args);
+    return created;
+  });
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const agreementRef = useRef<HTMLDivElement>(null);
@@ -99,20 +104,30 @@ export function PayDialog({ args, createViewModel }: PayDialogProps) {
         <TitleWidget onClose={close} />
         <div className="pay-sheet__ship-hint">购买后请在 我的仓库 进行手动发货</div>
         <div className="pay-sheet__scroll" ref={scrollRef} data-sheet-scroll="" data-testid="pay-scroll">
-          <div className="pay-sheet__goods-name">{vm.name}</div>
+          <GoodsNameWidget />
           <GoodsCountWidget />
           <PayInfoWidget onCoupon={() => void jumpToCouponPage()} />
-          {vm.buyType === BuyType.packs && !vm.newUser && <AnimationTypeWidget />}
+          <AnimationTypeWidget />
           <PaymentWidget />
           <AgreeWidget rowRef={agreementRef} />
           <ChildProtocolWidget />
-          <LocalPayProtocolWidget />
+          <NoticeBlock />
         </div>
         <PayBtnWidget onPay={onPay} />
       </div>
     </PayVM.Provider>
   );
 }
+
+function GoodsNameWidget() {
+  const vm = PayVM.use();
+  return <div className="pay-sheet__goods-name">{vm.name}</div>;
+}
+
+/** The notices never change while the sheet is open: built once. */
+const NoticeBlock = memo(function NoticeBlock() {
+  return <LocalPayProtocolWidget />;
+});
 
 function CloseIcon() {
   return (
@@ -253,6 +268,7 @@ function PayInfoWidget({ onCoupon }: { onCoupon: () => void }) {
 
 function AnimationTypeWidget() {
   const vm = PayVM.use();
+  if (vm.buyType !== BuyType.packs || vm.newUser) return null;
   const option = (value: number, label: string) => (
     <button
       type="button"
