@@ -94,6 +94,7 @@ export function RemovalPage({ args }: PageProps) {
       <TearOpenLayer
         controller={tear}
         images={vm.imageMap}
+        sources={vm.imageSources}
         width={globalScreenWidth()}
         height={globalScreenHeight()}
         onLoaded={(ms) => tear.setCompositionDuration(ms)}

@@ -34,6 +34,8 @@ export interface TearOpenLayerProps {
   controller: TearOpenController;
   /** Replacement pictures by the animation's asset file name. */
   images: ReadonlyMap<string, ImageBitmap>;
+  /** The address each replacement picture was decoded from. */
+  sources: ReadonlyMap<string, string>;
   width: number;
   height: number;
   /** The file has loaded: its own length, ms. */
@@ -45,7 +47,7 @@ export interface TearOpenLayerProps {
  * every frame while it runs; it never runs by itself. Its own layer: the player moves its
  * pictures by transform and opacity only.
  */
-export function TearOpenLayer({ controller, images, width, height, onLoaded }: TearOpenLayerProps) {
+export function TearOpenLayer({ controller, images, sources, width, height, onLoaded }: TearOpenLayerProps) {
   useNotifier(controller);
   const host = useRef<HTMLDivElement>(null);
   const player = useRef<AnimationItem | null>(null);
@@ -74,8 +76,17 @@ export function TearOpenLayer({ controller, images, width, height, onLoaded }: T
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entries are read when their names or pictures change.
   useEffect(() => {
     let live = true;
-    void Promise.all(packBitmaps.map(async ([name, bitmap]) => [name, await bitmapUrl(bitmap)] as const)).then(
-      (pairs) => live && setReplacements(new Map(pairs)),
+    void Promise.all(
+      packBitmaps.map(async ([name, bitmap]) => {
+        // A picture from another origin cannot be read back: the player then loads it by its
+        // address, which the decode has just fetched.
+        const url = await bitmapUrl(bitmap).catch(() => sources.get(name));
+        return [name, url] as const;
+      }),
+    ).then(
+      (pairs) =>
+        live &&
+        setReplacements(new Map(pairs.filter((p): p is readonly [string, string] => p[1] !== undefined))),
       () => {},
     );
     return () => {

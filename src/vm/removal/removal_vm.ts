@@ -65,6 +65,7 @@ export class RemovalVM extends ChangeNotifier {
   private _backPic = '';
   private _isPlayingTearOpen = false;
   private readonly _imageMap = new Map<string, ImageBitmap>();
+  private readonly _imageSources = new Map<string, string>();
   private _playingAnimationType = 0;
   private _started = false;
   private _redeemStarted = false;
@@ -115,6 +116,10 @@ export class RemovalVM extends ChangeNotifier {
   get imageMap(): ReadonlyMap<string, ImageBitmap> {
     return this._imageMap;
   }
+  /** The address each picture of `imageMap` was decoded from. */
+  get imageSources(): ReadonlyMap<string, string> {
+    return this._imageSources;
+  }
   get playingAnimationType(): number {
     return this._playingAnimationType;
   }
@@ -157,7 +162,9 @@ export class RemovalVM extends ChangeNotifier {
   async insertImageMap(url: string): Promise<void> {
     if (url === '') return;
     const bitmap = await this._loadImage(url);
-    if (bitmap && !this.disposed) this._imageMap.set(PACK_IMAGE_ASSET, bitmap);
+    if (!bitmap || this.disposed) return;
+    this._imageMap.set(PACK_IMAGE_ASSET, bitmap);
+    this._imageSources.set(PACK_IMAGE_ASSET, url);
   }
 
   /** The pay sheet's purchase map for `button`, handed to `opener`. */
