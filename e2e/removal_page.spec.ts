@@ -14,7 +14,9 @@ const ONCE_MORE_101 = 101900;
 const FILE_MS = 2500;
 const DEFAULT_MS = 2720;
 
-type PushWindow = HookWindow & { __zanth: HookWindow['__zanth'] & { pushLog: { name: string; args: unknown }[] } };
+type PushWindow = HookWindow & {
+  __zanth: HookWindow['__zanth'] & { pushLog: { name: string; args: unknown }[] };
+};
 
 interface OpeningArgs {
   backPic: string;
@@ -110,7 +112,9 @@ test.describe('box page: what it shows and where it leads', () => {
     );
     expect(fan[0]).toEqual([18, 44.1, 58.8]);
     expect(Math.round((fan[9][0] - fan[0][0]) * 10) / 10).toBeCloseTo(9 * 31.1, 0);
-    const widths = await buyButtons(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+    const widths = await buyButtons(page).evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().width),
+    );
     expect(widths).toEqual([90, 180, 90]);
     // The tag goes with the five-pack button alone; the label with the whole box.
     await expect(buyButtons(page).nth(1).getByTestId('removal-hot-tag')).toHaveText('HOT!热门选择');
@@ -128,9 +132,9 @@ test.describe('box page: what it shows and where it leads', () => {
     await expect(page.getByTestId('removal-hot-list')).toHaveCount(0);
     await expect(page.getByTestId('removal-hot-tag')).toHaveCount(0);
     await expect(page.getByTestId('removal-box-label')).toHaveCount(0);
-    expect(await buyButtons(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))).toEqual([
-      90, 90,
-    ]);
+    expect(
+      await buyButtons(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width)),
+    ).toEqual([90, 90]);
 
     // Box 0: nothing asked, no overlay, no buttons.
     await popTop(page);
@@ -245,7 +249,11 @@ test.describe('box page: the pack fan', () => {
         const m = new DOMMatrix(el.style.transform);
         return [Math.round(m.m41), Math.round(m.m42), Math.round(m.a * 237)];
       });
-    expect(await target('swap-copy-a')).toEqual([Math.round((360 - 237) / 2), Math.round((800 - 358) / 2 - 40), 237]);
+    expect(await target('swap-copy-a')).toEqual([
+      Math.round((360 - 237) / 2),
+      Math.round((800 - 358) / 2 - 40),
+      237,
+    ]);
     expect((await target('swap-copy-b'))[2]).toBe(44);
 
     // A second tap during the swap changes nothing.
@@ -281,7 +289,11 @@ test.describe('box page: opening a purchase', () => {
     await expect.poll(() => hotList.evaluate((el) => el.scrollLeft)).toBe(120);
     // The animation file is in before the purchase.
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('data.json'))))
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.endsWith('data.json')),
+        ),
+      )
       .toBe(true);
 
     await buy(page, 0);
@@ -315,7 +327,10 @@ test.describe('box page: opening a purchase', () => {
     expect(await fixture.log(BOX_INFO)).toHaveLength(1);
   });
 
-  test('in the classic style the interactive page follows at once, without the tear-open', async ({ page, fixture }) => {
+  test('in the classic style the interactive page follows at once, without the tear-open', async ({
+    page,
+    fixture,
+  }) => {
     await startSignedIn(page, fixture);
     await openBox(page, { id: 101, name: BOX_101 });
     await expect(buyButtons(page)).toHaveCount(3);

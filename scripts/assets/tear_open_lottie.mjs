@@ -38,7 +38,13 @@ function keys(pairs) {
 
 const still = (v) => ({ a: 0, k: v });
 
-function transform({ o = still(100), r = still(0), p = still([CX, CY, 0]), a = still([0, 0, 0]), s = still([100, 100, 100]) }) {
+function transform({
+  o = still(100),
+  r = still(0),
+  p = still([CX, CY, 0]),
+  a = still([0, 0, 0]),
+  s = still([100, 100, 100]),
+}) {
   return { o, r, p, a, s };
 }
 
@@ -46,7 +52,13 @@ function layerBase(ind, nm, ty, ks, extra = {}) {
   return { ddd: 0, ind, ty, nm, sr: 1, ks, ao: 0, ip: 0, op: FRAMES, st: 0, bm: 0, ...extra };
 }
 
-const fill = (rgb, opacity = 100) => ({ ty: 'fl', c: still([...rgb, 1]), o: still(opacity), r: 1, nm: 'fill' });
+const fill = (rgb, opacity = 100) => ({
+  ty: 'fl',
+  c: still([...rgb, 1]),
+  o: still(opacity),
+  r: 1,
+  nm: 'fill',
+});
 const stroke = (rgb, width) => ({
   ty: 'st',
   c: still([...rgb, 1]),
@@ -59,10 +71,20 @@ const stroke = (rgb, width) => ({
 const group = (items) => ({
   ty: 'gr',
   nm: 'group',
-  it: [...items, { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }],
+  it: [
+    ...items,
+    { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+  ],
 });
 const ellipse = (d) => ({ ty: 'el', p: still([0, 0]), s: still([d, d]), d: 1, nm: 'ellipse' });
-const rect = (w, h, r = 0) => ({ ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(r), d: 1, nm: 'rect' });
+const rect = (w, h, r = 0) => ({
+  ty: 'rc',
+  p: still([0, 0]),
+  s: still([w, h]),
+  r: still(r),
+  d: 1,
+  nm: 'rect',
+});
 
 function pack(ind) {
   const shake = [];
@@ -203,7 +225,8 @@ export function tearOpenAnimation() {
   layers.push(flash(ind++));
   layers.push(ring(ind++, 88, [1, 0.9, 0.5]));
   layers.push(ring(ind++, 96, [1, 1, 1]));
-  for (let k = 0; k < 12; k++) layers.push(spark(ind++, k * 30 + (k % 2) * 12, 420 + (k % 3) * 90, 90 + (k % 4) * 2));
+  for (let k = 0; k < 12; k++)
+    layers.push(spark(ind++, k * 30 + (k % 2) * 12, 420 + (k % 3) * 90, 90 + (k % 4) * 2));
   layers.push(pack(ind++));
   layers.push(glow(ind++));
   return {

@@ -37,7 +37,14 @@ export const SWAP_FLIGHT_MS = 420;
 export const SQUEEZE_SHIFT = 30;
 
 /** The squeeze spring: from 0 towards 0.3, thrown at 20 a second, so it overshoots first. */
-export const SQUEEZE_SPRING = { mass: 1, stiffness: 220, damping: 22, from: 0, to: 0.3, velocity: 20 } as const;
+export const SQUEEZE_SPRING = {
+  mass: 1,
+  stiffness: 220,
+  damping: 22,
+  from: 0,
+  to: 0.3,
+  velocity: 20,
+} as const;
 
 /** Curves of the two copies, as CSS cubic-bezier values. */
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -147,7 +154,12 @@ export class PackFanState extends ChangeNotifier {
 
   /** A finger came down on a pack at (`x`, `y`): a pack-sized rectangle centred on it. */
   touchDown(x: number, y: number, packWidth: number, packHeight: number): void {
-    this._tapRect = { left: x - packWidth / 2, top: y - packHeight / 2, width: packWidth, height: packHeight };
+    this._tapRect = {
+      left: x - packWidth / 2,
+      top: y - packHeight / 2,
+      width: packWidth,
+      height: packHeight,
+    };
   }
 
   /**

@@ -40,7 +40,11 @@ export interface RemovalBodyProps {
 
 /** The pack picture at `width` x `height`, fitted inside. */
 function packCard(vm: RemovalVM, width: number, height: number): ReactElement {
-  return ImageUtils.instance.imageWidget(vm.packPicture, { imageWidth: width, imageHeight: height, imageFit: 'contain' });
+  return ImageUtils.instance.imageWidget(vm.packPicture, {
+    imageWidth: width,
+    imageHeight: height,
+    imageFit: 'contain',
+  });
 }
 
 /**
@@ -76,7 +80,11 @@ export function RemovalBody(props: RemovalBodyProps) {
         data-testid="removal-centre-pack"
         style={{ left: centre.left, top: centre.top, width: BIG_PACK_WIDTH, height: BIG_PACK_HEIGHT }}
       >
-        {!fan.isSwapping && <TiltView className="removal__centre-tilt">{packCard(vm, BIG_PACK_WIDTH, BIG_PACK_HEIGHT)}</TiltView>}
+        {!fan.isSwapping && (
+          <TiltView className="removal__centre-tilt">
+            {packCard(vm, BIG_PACK_WIDTH, BIG_PACK_HEIGHT)}
+          </TiltView>
+        )}
       </div>
       <TopBlock vm={vm} top={statusBarHeight + 56} width={W} onOpen={props.onOpenCatalogue} />
       <PackFan
@@ -91,9 +99,7 @@ export function RemovalBody(props: RemovalBodyProps) {
         }}
         onTap={(i) => fan.onTap(i, centre)}
       />
-      {vm.buttons.length > 0 && (
-        <BuyButtons vm={vm} width={W} bottom={navHeight + 15} onBuy={props.onBuy} />
-      )}
+      {vm.buttons.length > 0 && <BuyButtons vm={vm} width={W} bottom={navHeight + 15} onBuy={props.onBuy} />}
       <div className="removal__side">
         <SideButton text="概率" onTap={props.onOpenProbability} />
         <SideButton text="进阶" onTap={props.onOpenAttack} />
@@ -128,7 +134,12 @@ function TopBlock({ vm, top, width, onOpen }: { vm: RemovalVM; top: number; widt
         if (e.key === 'Enter' || e.key === ' ') onOpen();
       }}
     >
-      <img className="removal__top-bg" src={picture('images/removal/bg_removal_hot_card.webp')} alt="" draggable={false} />
+      <img
+        className="removal__top-bg"
+        src={picture('images/removal/bg_removal_hot_card.webp')}
+        alt=""
+        draggable={false}
+      />
       <div className="removal__top-column">
         <div style={{ height: 15 }} />
         <div className="removal__top-row">
@@ -205,7 +216,12 @@ function PackFan({ vm, fan, geometry, width, bottom, onTouchDown, onTap }: PackF
   const { packWidth, packHeight, packStep } = geometry;
   return (
     <div className="removal__fan" data-testid="removal-fan" style={{ bottom, width, height: width * 0.33 }}>
-      <img className="removal__fan-bg" src={picture('images/removal/bg_removal_bag_more.webp')} alt="" draggable={false} />
+      <img
+        className="removal__fan-bg"
+        src={picture('images/removal/bg_removal_bag_more.webp')}
+        alt=""
+        draggable={false}
+      />
       <div className="removal__fan-label">
         <img src={picture('images/removal/bg_removal_bag_selector.webp')} alt="" draggable={false} />
         <span>选择卡包</span>
@@ -240,7 +256,17 @@ function PackFan({ vm, fan, geometry, width, bottom, onTouchDown, onTap }: PackF
 }
 
 /** A copy of the pack that glides to each new rectangle it is given. */
-function FlyingCopy({ rect, ease, testId, children }: { rect: Rect; ease: string; testId: string; children: ReactElement }) {
+function FlyingCopy({
+  rect,
+  ease,
+  testId,
+  children,
+}: {
+  rect: Rect;
+  ease: string;
+  testId: string;
+  children: ReactElement;
+}) {
   const el = useRef<HTMLDivElement>(null);
   // Its first place is laid out before the next rectangle comes, so the change glides.
   useLayoutEffect(() => {
@@ -270,7 +296,17 @@ export function buyButtonWidth(button: BountyBtnBean, screenWidth: number): numb
   return button.type !== 0 || buttonCount(button) < 2 ? screenWidth * 0.25 : screenWidth * 0.5;
 }
 
-function BuyButtons({ vm, width, bottom, onBuy }: { vm: RemovalVM; width: number; bottom: number; onBuy(b: BountyBtnBean): void }) {
+function BuyButtons({
+  vm,
+  width,
+  bottom,
+  onBuy,
+}: {
+  vm: RemovalVM;
+  width: number;
+  bottom: number;
+  onBuy(b: BountyBtnBean): void;
+}) {
   return (
     <div className="removal__buttons" data-testid="removal-buttons" style={{ bottom, height: width * 0.162 }}>
       {vm.buttons.map((button, i) => {
@@ -301,7 +337,11 @@ function BuyButtons({ vm, width, bottom, onBuy }: { vm: RemovalVM; width: number
               </span>
             )}
             {label && (
-              <span className="removal__box-label" data-testid="removal-box-label" style={{ width: width * 0.25 }}>
+              <span
+                className="removal__box-label"
+                data-testid="removal-box-label"
+                style={{ width: width * 0.25 }}
+              >
                 {vm.wholeBoxText}
               </span>
             )}

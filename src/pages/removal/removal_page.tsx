@@ -65,6 +65,7 @@ export function RemovalPage({ args }: PageProps) {
     if (await vm.redeemOnceMore()) readAnimSomething();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up work runs once for the page.
   useEffect(() => {
     endOnVerification(vm.start());
     preloadPayDialog();
@@ -85,7 +86,6 @@ export function RemovalPage({ args }: PageProps) {
       tear.dispose();
       player.dispose();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: start-up work runs once for the page.
   }, []);
 
   const playing = vm.isPlayingTearOpen;
@@ -116,7 +116,12 @@ export function RemovalPage({ args }: PageProps) {
       )}
       {!playing && (
         <header className="removal__bar" style={{ paddingTop: statusBarHeight }}>
-          <button type="button" className="removal__back" aria-label="返回" onClick={() => AppNav.instance.pop()}>
+          <button
+            type="button"
+            className="removal__back"
+            aria-label="返回"
+            onClick={() => AppNav.instance.pop()}
+          >
             <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
               <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
             </svg>

@@ -40,7 +40,9 @@ function isComposition(value: unknown): value is LottieComposition {
   if (value === null || typeof value !== 'object') return false;
   const c = value as Record<string, unknown>;
   const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-  return finite(c.fr) && finite(c.ip) && finite(c.op) && finite(c.w) && finite(c.h) && c.op > c.ip && c.fr > 0;
+  return (
+    finite(c.fr) && finite(c.ip) && finite(c.op) && finite(c.w) && finite(c.h) && c.op > c.ip && c.fr > 0
+  );
 }
 
 let cached: Promise<LottieComposition> | null = null;
@@ -49,7 +51,9 @@ let cached: Promise<LottieComposition> | null = null;
  * The tear-open file, fetched and parsed once a run (the response body is read as JSON by the
  * browser, off the page's own work). A failed load is not kept: the next page tries again.
  */
-export function loadTearOpenComposition(fetcher: typeof fetch = (i, o) => fetch(i, o)): Promise<LottieComposition> {
+export function loadTearOpenComposition(
+  fetcher: typeof fetch = (i, o) => fetch(i, o),
+): Promise<LottieComposition> {
   cached ??= fetcher(TEAR_OPEN_FILE)
     .then((res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status} for ${TEAR_OPEN_FILE}`);
@@ -75,7 +79,10 @@ export function resetTearOpenCompositionForTests(): void {
  * A fresh copy of the file for one player (the player writes into what it is given) whose image
  * assets take their replacement from `images` by file name; the others keep the file's own.
  */
-export function withReplacedImages(c: LottieComposition, images: ReadonlyMap<string, string>): LottieComposition {
+export function withReplacedImages(
+  c: LottieComposition,
+  images: ReadonlyMap<string, string>,
+): LottieComposition {
   const copy = structuredClone(c);
   copy.assets = (copy.assets ?? []).map((asset) => {
     const replacement = asset.p === undefined ? undefined : images.get(asset.p);

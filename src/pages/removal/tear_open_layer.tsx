@@ -2,7 +2,6 @@ import type { AnimationItem } from 'lottie-web';
 import lottie from 'lottie-web/build/player/lottie_light_html';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../vm/view_model_provider';
-import type { TearOpenController } from './tear_open_controller';
 import {
   compositionDurationMs,
   compositionFrames,
@@ -11,6 +10,7 @@ import {
   TEAR_OPEN_IMAGES,
   withReplacedImages,
 } from './tear_open_composition';
+import type { TearOpenController } from './tear_open_controller';
 
 const bitmapUrls = new WeakMap<ImageBitmap, Promise<string>>();
 
@@ -23,7 +23,10 @@ function bitmapUrl(bitmap: ImageBitmap): Promise<string> {
     canvas.height = bitmap.height;
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     url = new Promise<string>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('no picture'))), 'image/png'),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('no picture'))),
+        'image/png',
+      ),
     );
     bitmapUrls.set(bitmap, url);
   }

@@ -215,7 +215,10 @@ export class RemovalVM extends ChangeNotifier {
   /** Redeems the one-more-pack card; true when its pack was drawn and is now `result`. */
   async oneMoreTimeBag(): Promise<boolean> {
     this._loading.show();
-    const res = await this._repository.oneMoreTimeStackingCard({ box_id: this.boxId, goods_id: this._goodsId });
+    const res = await this._repository.oneMoreTimeStackingCard({
+      box_id: this.boxId,
+      goods_id: this._goodsId,
+    });
     this._loading.hide();
     let ok = false;
     if (res.code !== 0) {
