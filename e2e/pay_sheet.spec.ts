@@ -186,8 +186,14 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     await openSheet(page);
     await expect(page.getByTestId('pay-total')).toContainText('￥29.90');
     await expect(payButton(page)).toHaveText('确认购买 ￥0.00');
+    // From the foot of the notices, the refusal scrolls the agreement row back into view.
+    await page.getByTestId('pay-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.getByTestId('pay-agreement')).not.toBeInViewport();
     await payButton(page).click();
     await expect(toast(page, '请同意用户协议')).toBeVisible();
+    await expect(page.getByTestId('pay-agreement')).toBeInViewport();
     await sheet(page).getByRole('button', { name: '同意用户购买协议和发货须知' }).click();
     await payButton(page).click();
     await expect(toast(page, '请确认未成年勿下单,商品存在概率性,请理性下单勿沉迷')).toBeVisible();
@@ -246,6 +252,40 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     // The seeded addresses are back: the purchase goes ahead.
     await payButton(page).click();
     await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('the agreement links open the in-app web page over the sheet', async ({ page, fixture }) => {
+    await startSignedIn(page, fixture);
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: '《用户购买协议》' }).click();
+    await expect(page.locator('section.route[data-route="/web"]').getByText('用户购买协议')).toBeVisible();
+    await page.evaluate(() => (window as unknown as PayWindow).__zanth.nav.pop());
+    await sheet(page).getByRole('button', { name: '《发货须知》' }).click();
+    await expect(
+      page.locator('section.route[data-route="/web"]').getByText('发货须知').first(),
+    ).toBeVisible();
+    const pages = (await fixture.log()).filter(
+      (e) => e.path === '/userbuy-zor.html' || e.path === '/fahuo.html',
+    );
+    expect(pages.map((e) => e.path)).toEqual(['/userbuy-zor.html', '/fahuo.html']);
+  });
+
+  test('a verification answer to the order ends it with no toast and no busy box left', async ({
+    page,
+    fixture,
+    consoleLines,
+  }) => {
+    await fixture.override({ path: '/api/card/order/create', code: -3, msg: '请完成实名认证', times: 1 });
+    await withTicks(page);
+    await startSignedIn(page, fixture);
+    await openSheet(page);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await payButton(page).click();
+    await expect(page.getByTestId('human-auth')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.locator('[data-native-toast]')).toHaveCount(0);
+    expect(await fixture.log('/api/payment')).toHaveLength(0);
+    expect(consoleLines.filter((l) => l.includes('main err'))).toEqual([]);
   });
 
   test('a swipe down or a tap outside closes the sheet with no value', async ({ page, fixture }) => {

@@ -217,7 +217,7 @@ export class PayViewModel extends ChangeNotifier {
    * style, the arguments, the total, the assets and the proposed coupon, the WeChat handler.
    */
   open(args: Record<string, unknown>, host: PaySheetHost): void {
-    if (this._opened) return;
+    if (this._opened || this._closed) return;
     this._opened = true;
     this._host = host;
     endOnVerification(this.queryUserAddressData());
