@@ -5,6 +5,7 @@ import {
   checkWebAddress,
   defaultAllowListConfig,
   isOperatorOrigin,
+  operatorOrigins,
 } from './url_allow_list';
 
 const production: AllowListConfig = {
@@ -83,6 +84,28 @@ describe('isOperatorOrigin', () => {
   });
 });
 
+describe('operatorOrigins', () => {
+  it('lists the origins isOperatorOrigin takes: HTTPS only in production, plain HTTP for loopback', () => {
+    expect(operatorOrigins(production)).toEqual([
+      'https://h5.marlune.com',
+      'https://test-h5.marlune.com',
+      'https://kefu.marlune.com',
+      'https://auth.marlune.com',
+    ]);
+    expect(operatorOrigins(development)).toEqual([
+      'https://h5.localhost:4010',
+      'http://h5.localhost:4010',
+      'https://test-h5.localhost:4010',
+      'http://test-h5.localhost:4010',
+      'https://kefu.localhost:4010',
+      'http://kefu.localhost:4010',
+    ]);
+    for (const config of [production, development]) {
+      expect(operatorOrigins(config).every((o) => isOperatorOrigin(o, config))).toBe(true);
+    }
+  });
+});
+
 describe('addLoginToken', () => {
   it('adds the token to an operator address only', () => {
     expect(addLoginToken('https://h5.marlune.com/shequn/index.html', 'ab12', production)).toBe(
@@ -99,6 +122,28 @@ describe('addLoginToken', () => {
   it('trims the whole text and keeps the token from changing the address', () => {
     expect(addLoginToken(' https://h5.marlune.com/a.html', 'a&b=c#d', production)).toBe(
       'https://h5.marlune.com/a.html?token=a%26b%3Dc%23d',
+    );
+  });
+
+  it.each([
+    // A link that has a query gets the token as one more parameter, not a second "?".
+    ['https://h5.marlune.com/sign.html?from=app', 'https://h5.marlune.com/sign.html?from=app&token=t1'],
+    ['https://h5.marlune.com/sign.html?', 'https://h5.marlune.com/sign.html?token=t1'],
+    ['https://h5.marlune.com/sign.html?a=1&', 'https://h5.marlune.com/sign.html?a=1&token=t1'],
+    // The token goes into the query, never into the fragment.
+    ['https://h5.marlune.com/sign.html#rules', 'https://h5.marlune.com/sign.html?token=t1#rules'],
+    ['https://h5.marlune.com/sign.html?a=1#x?y', 'https://h5.marlune.com/sign.html?a=1&token=t1#x?y'],
+    ['https://h5.marlune.com/sign.html ', 'https://h5.marlune.com/sign.html?token=t1'],
+  ])('%s', (link, expected) => {
+    expect(addLoginToken(link, 't1', production)).toBe(expected);
+  });
+
+  it('an empty token still marks the query, as signed out', () => {
+    expect(addLoginToken('https://h5.marlune.com/index.html', '', production)).toBe(
+      'https://h5.marlune.com/index.html?token=',
+    );
+    expect(addLoginToken('https://evil.example/index.html?x=1', '', production)).toBe(
+      'https://evil.example/index.html?x=1',
     );
   });
 });

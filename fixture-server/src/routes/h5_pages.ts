@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envOfHost, logGetRequest, type ServerState } from '../state';
 
@@ -10,6 +12,12 @@ import { envOfHost, logGetRequest, type ServerState } from '../state';
 const H5_HOST = /^(test-)?h5\.localhost(:\d+)?$/i;
 const SERVICE_HOST = /^(test-)?kefu\.localhost(:\d+)?$/i;
 const AUTH_HOST = /^(test-)?auth\.localhost(:\d+)?$/i;
+/**
+ * A partner's site outside the app's allow-list: its own offer page, which activities link to and
+ * which must never get the login token, and a copy of the community page, script and all, whose
+ * posts on the channel the app must drop.
+ */
+const PARTNER_HOST = /^partner\.localhost(:\d+)?$/i;
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -19,18 +27,14 @@ export function escapeHtml(text: string): string {
 }
 
 /**
- * Pages post on the app's "Toaster" channel with `Toaster.postMessage(text)`: the native channel
- * object where the host provides one, else a message to the frame's parent.
+ * The app's own "Toaster" channel script, put into the operator's pages here as the app's Android
+ * web view puts it into them, so the pages' `Toaster.postMessage(text)` calls run through it.
  */
-const TOASTER_SHIM = `<script>
-if (!window.Toaster) {
-  window.Toaster = {
-    postMessage: function (text) {
-      window.parent.postMessage({ channel: 'Toaster', message: String(text) }, '*');
-    },
-  };
-}
-</script>`;
+const TOASTER_SCRIPT = readFileSync(
+  fileURLToPath(new URL('../../../src/pages/web/toaster_channel.js', import.meta.url)),
+  'utf8',
+);
+const TOASTER_TAG = `<script>\n${TOASTER_SCRIPT}</script>`;
 
 const STYLE = `<style>
 * { box-sizing: border-box; }
@@ -52,7 +56,7 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>${STYLE}${TOASTER_SHIM}</head>
+<title>${escapeHtml(title)}</title>${STYLE}${TOASTER_TAG}</head>
 <body>${body}</body></html>`;
 }
 
@@ -134,7 +138,7 @@ const H5_PAGES: Record<string, () => string> = {
 <p class="meta" id="login-state"></p></div>
 <button id="sign-in">立即签到</button>
 <script>
-var signedIn = new URLSearchParams(location.search).has('token');
+var signedIn = !!new URLSearchParams(location.search).get('token');
 document.getElementById('login-state').textContent = signedIn ? '已登录，签到奖励将发放至您的账户' : '未登录';
 document.getElementById('sign-in').addEventListener('click', function () {
   Toaster.postMessage(signedIn ? '签到成功，获得10幸运币' : '请先登录');
@@ -142,6 +146,14 @@ document.getElementById('sign-in').addEventListener('click', function () {
 </script>`,
     ),
 };
+
+function partnerPage(): string {
+  return page(
+    '合作商城',
+    `<h1>合作商城 · 新年红包</h1>
+<div class="card"><p>合作商城新年红包活动，详情请以合作方页面为准。</p></div>`,
+  );
+}
 
 function servicePage(id: string, nickName: string, openid: string): string {
   return page(
@@ -197,12 +209,19 @@ export function registerH5Pages(app: FastifyInstance, state: ServerState): void 
   for (const [path, render] of Object.entries(H5_PAGES)) {
     app.get(path, { constraints: { host: H5_HOST } }, (req, reply) => serve(req, reply, path, render));
   }
+  const community = H5_PAGES['/shequn/index.html'];
+  app.get('/shequn/index.html', { constraints: { host: PARTNER_HOST } }, (req, reply) =>
+    serve(req, reply, '/shequn/index.html', community),
+  );
   app.get('/s/:id', { constraints: { host: SERVICE_HOST } }, (req, reply) => {
     const { id } = req.params as { id: string };
     const q = req.query as Record<string, unknown>;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return serve(req, reply, `/s/${id}`, () => servicePage(id, text(q.nickName), text(q.openid)));
   });
+  app.get('/lucky.html', { constraints: { host: PARTNER_HOST } }, (req, reply) =>
+    serve(req, reply, '/lucky.html', partnerPage),
+  );
   app.get('/pelta-auth', { constraints: { host: AUTH_HOST } }, (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
     return serve(req, reply, '/pelta-auth', () => authPage(typeof token === 'string' && token !== ''));
