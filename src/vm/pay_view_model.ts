@@ -246,6 +246,8 @@ export class PayViewModel extends ChangeNotifier {
       this.payPrice = this.price;
     } else {
       this.totalPrice = this.noRepeat ? this._unitPrice() : this.count * this._unitPrice();
+      // Until the assets and the coupon are in, the whole amount is still to pay (never "0.0").
+      this.calculateDeduction();
     }
   }
 

@@ -50,9 +50,7 @@ export function PayDialog({ args, createViewModel }: PayDialogProps) {
       close: (result: PayResultMap) => (route ? AppNav.instance.popRoute(route, result) : false),
       showPayTimeout: () => void PayTimeoutDialog.show(),
     };
-    // The loads start once the sheet's first frame is on screen, so that frame holds only the
-    // sheet itself.
-    requestAnimationFrame(() => setTimeout(() => vm.open(args, host), 0));
+    vm.open(args, host);
     // However the sheet goes (its close mark, a tap outside, a swipe, its result), it stops
     // listening at once, not when its slide-out has ended.
     void route?.popped.then(() => vm.detach());
