@@ -157,10 +157,13 @@ test.describe('the coupon page as the plain list', () => {
     await expect(cards(app, 1)).toHaveCount(6);
 
     // The indicator sits under the selected label, as wide as it.
-    const label = await selectedTab(app).locator('span').boundingBox();
-    const bar = await page(app).locator('.coupon-page__indicator').boundingBox();
-    expect(Math.round(bar?.x ?? 0)).toBe(Math.round(label?.x ?? -1));
-    expect(Math.round(bar?.width ?? 0)).toBe(Math.round(label?.width ?? -1));
+    // It slides there over 250 ms.
+    const barAndLabel = async () => {
+      const label = await selectedTab(app).locator('span').boundingBox();
+      const bar = await page(app).locator('.coupon-page__indicator').boundingBox();
+      return [bar, label].map((b) => [Math.round(b?.x ?? -1), Math.round(b?.width ?? -1)]);
+    };
+    await expect.poll(async () => new Set((await barAndLabel()).map((b) => b.join())).size).toBe(1);
 
     await fingers.swipe([40, 500], [320, 500]);
     await expect(selectedTab(app)).toHaveText('未使用');
@@ -265,6 +268,22 @@ test.describe('the coupon page as a picker', () => {
     expect((await picked(app)).value).toMatchObject({
       bean: { id: 9015, name: '满额包邮券', amount: '10', condition: '15' },
     });
+  });
+  test('going back from the picker, by the arrow or the system back, hands back nothing', async ({ app }) => {
+    await signIn(app);
+    for (const leave of ['arrow', 'system'] as const) {
+      await openPicker(app, { buyType: 2, isCardBox: 101, price: 25, id: 0 });
+      await expect(cards(app, 0).first()).toBeVisible();
+      await slidesDone(app);
+      if (leave === 'arrow') await page(app).getByRole('button', { name: '返回' }).tap();
+      else await app.goBack();
+      await expect.poll(async () => (await picked(app)).done).toBe(true);
+      expect((await picked(app)).value).toBeNull();
+      await expect.poll(() => stackNames(app)).toEqual(['/']);
+      await app.evaluate(() => {
+        (window as unknown as { __couponDone?: boolean }).__couponDone = false;
+      });
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { envelope } from './envelope';
 import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
 import { registerH5Pages } from './routes/h5_pages';
+import { changeDemoUser, type DemoUserChange } from './routes/kit/demo_user';
 import { worldOf } from './routes/kit/world';
 import { registerPaymentProvider } from './routes/pay_page';
 import { registerPictures } from './routes/pictures';
@@ -221,6 +222,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     if (!order) return reply.code(404).send({ error: 'no such order' });
     order.paidNoticeAt ??= Date.now();
     return { ok: true, trade_no: order.tradeNo };
+  });
+  // Changes the demo account's VIP level, real-name flag or second password until the next reset.
+  app.post('/__control/user', async (req, reply) => {
+    try {
+      return { ok: true, user: changeDemoUser(state, (req.body ?? {}) as DemoUserChange) };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: e instanceof Error ? e.message : String(e) });
+    }
   });
   // The SMS codes issued since the reset ({env, phone, mode, code, time, used}).
   app.get('/__control/sms', async () => state.store.get('sms') ?? []);

@@ -100,6 +100,7 @@ export function CouponPage({ args }: PageProps) {
   const pager = useRef<HTMLDivElement | null>(null);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
   const indicator = useRef<HTMLSpanElement | null>(null);
+  const indicatorPlaced = useRef(false);
   const tab = state.tabIndex;
 
   useEffect(() => state.vm.start(), [state]);
@@ -126,7 +127,17 @@ export function CouponPage({ args }: PageProps) {
     const label = labels.current[tab];
     const bar = indicator.current;
     if (!label || !bar) return;
-    bar.style.transform = `translateX(${label.offsetLeft}px) scaleX(${label.offsetWidth})`;
+    const transform = `translateX(${label.offsetLeft}px) scaleX(${label.offsetWidth})`;
+    if (indicatorPlaced.current) {
+      bar.style.transform = transform;
+      return;
+    }
+    // The first placement does not slide in from the edge.
+    indicatorPlaced.current = true;
+    bar.style.transition = 'none';
+    bar.style.transform = transform;
+    bar.getBoundingClientRect();
+    bar.style.transition = '';
   }, [tab, screenWidth, state.firstTabLabel]);
 
   const lists = [vm.usableList, vm.usedList, vm.expiredList] as const;
