@@ -708,10 +708,11 @@
     ]);
     ctx.fillRect(0, 0, w, h);
     bokeh(ctx, w, h, 7, 14, 'rgba(255,255,255,0.45)');
-    card(ctx, 560, 120, 96, 134, { face: C.mint, tilt: 0.22 });
-    card(ctx, 630, 150, 84, 118, { face: C.cyan, tilt: 0.42 });
-    star(ctx, 500, 70, 16, 6, 4, 'rgba(3,113,68,0.35)');
-    star(ctx, 690, 60, 10, 4, 4, 'rgba(3,113,68,0.25)');
+    // Kept to the bar's height on the right, clear of the label and the progress row.
+    card(ctx, 590, 16, 50, 70, { face: C.mint, tilt: 0.22 });
+    card(ctx, 640, 30, 44, 62, { face: C.cyan, tilt: 0.42 });
+    star(ctx, 540, 40, 12, 5, 4, 'rgba(3,113,68,0.3)');
+    star(ctx, 700, 110, 8, 3, 4, 'rgba(3,113,68,0.22)');
   });
 
   window.PICTURES = list;

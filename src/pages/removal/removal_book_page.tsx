@@ -28,6 +28,9 @@ export function RemovalBookPage({ args }: PageProps) {
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => vm.start(), [vm]);
   const { screenWidth, statusBarHeight } = useScreenSize();
+  // The list as of this build: a reload empties the view model's list before it tells, and the
+  // grid may draw again in between (its own header changes).
+  const cards = vm.cardList;
 
   const openPreview = (card: CardBean) => {
     vm.markFlipped(card);
@@ -86,10 +89,10 @@ export function RemovalBookPage({ args }: PageProps) {
             crossAxisSpacing={7}
             padding={{ left: 20, right: 20, bottom: 20 }}
             rowExtent={(w) => w / BOOK_TILE_RATIO}
-            itemCount={vm.cardList.length}
-            getItemKey={(i) => `${vm.cardList[i].goods_id}-${i}`}
+            itemCount={cards.length}
+            getItemKey={(i) => `${cards[i].goods_id}-${i}`}
             renderItem={(i) => {
-              const card = vm.cardList[i];
+              const card = cards[i];
               return (
                 <button
                   type="button"
