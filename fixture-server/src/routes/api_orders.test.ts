@@ -306,3 +306,30 @@ describe('shipments, gifts and the advance game', () => {
     expect(records[0]).toMatchObject({ pwd: created.pwd, amount: '10.00', count: 5, get_count: 1 });
   });
 });
+
+describe('catalogue after an opening', () => {
+  test('a paid opening colours the drawn cards in the catalogue of a box the user held nothing of', async () => {
+    const book = async (page: number) =>
+      (await client.get('/api/card/tag/info', { box_id: 117, tag: '全部卡牌', page, from: false })).data;
+    const before = await book(1);
+    expect([before.total, before.tag_card_count, before.list.length]).toEqual([305, 0, 50]);
+    const pages = [];
+    for (let page = 1; page <= 7; page++) pages.push((await book(page)).list.length);
+    expect(pages).toEqual([50, 50, 50, 50, 50, 50, 5]);
+
+    const created = await packOrder({ box_id: 117 });
+    await client.postJson('/api/payment', { type: 'alipay', openid: '', trade_no: created.data.trade_no });
+    const result = (await client.get('/api/card/order/ret', { trade_no: created.data.trade_no })).data;
+    const drawn = new Set([...result.cards, ...result.rare_cards].map((c: Card) => c.goods_id));
+    const all = [];
+    for (let page = 1; page <= 7; page++) all.push(...(await book(page)).list);
+    const owned = all.filter((c: Card) => c.count >= 1).map((c: Card) => c.goods_id);
+    expect(new Set(owned)).toEqual(drawn);
+    expect((await book(1)).tag_card_count).toBe(drawn.size);
+  });
+
+  test('a box without tags answers an empty tag list', async () => {
+    const tags = (await client.get('/api/card/tag/list', { box_id: 118 })).data;
+    expect(tags).toEqual({ tag_list: [], card_total: 60 });
+  });
+});

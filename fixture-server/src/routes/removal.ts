@@ -105,7 +105,7 @@ export const removalRoutes: RouteModule = (api) => {
       const owned = c.user.bags.get(box.id) ?? [];
       return { tag_list: [...PACK_TAGS], card_total: owned.reduce((n, h) => n + h.count, 0) };
     }
-    return { tag_list: [...PACK_TAGS], card_total: box.cards.length };
+    return { tag_list: box.tagless ? [] : [...PACK_TAGS], card_total: box.cards.length };
   });
 
   r.get('/api/card/tag/info', 'optional', (c) => {

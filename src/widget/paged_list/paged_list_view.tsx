@@ -224,8 +224,9 @@ export function PagedListView(props: PagedListViewProps) {
         controller.setPulling(pull >= look.triggerDistance);
         return;
       }
-      // A list too short to scroll loads more when pushed up at its end.
-      if (up && step < 0 && el.scrollHeight <= el.clientHeight + 1) controller.loadMore();
+      // A finger pushing up at the end loads more, also where the list no longer scrolls (too
+      // short, or already at its end when the last page came in).
+      if (up && step < 0 && atEnd(el)) controller.loadMore();
     };
     const onTouchEnd = () => {
       const g = gesture.current;
