@@ -30,7 +30,13 @@
     ctx.fillRect(0, 0, w, h);
     star(ctx, w / 2 - 190, h / 2, 18, 7, 5, C.gold);
     star(ctx, w / 2 + 190, h / 2, 18, 7, 5, C.gold);
-    text(ctx, '开卡结果', w / 2, h / 2, { size: 64, color: C.white, stroke: C.goldDeep, strokeWidth: 8, letter: 6 });
+    text(ctx, '开卡结果', w / 2, h / 2, {
+      size: 64,
+      color: C.white,
+      stroke: C.goldDeep,
+      strokeWidth: 8,
+      letter: 6,
+    });
   });
 
   // The flip-all button's plate (shown 0.242 W x 0.06 W); its icon and text are drawn over it.
@@ -101,7 +107,13 @@
       [1, 'rgba(245,197,66,0)'],
     ]);
     ctx.fillRect(0, 0, w, h);
-    text(ctx, '稀有卡揭晓', w / 2, h / 2, { size: 60, color: C.white, stroke: '#6B2FB3', strokeWidth: 8, letter: 6 });
+    text(ctx, '稀有卡揭晓', w / 2, h / 2, {
+      size: 60,
+      color: C.white,
+      stroke: '#6B2FB3',
+      strokeWidth: 8,
+      letter: 6,
+    });
   });
 
   // The highlight frame, stretched over a whole tile.
