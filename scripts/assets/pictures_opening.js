@@ -53,7 +53,7 @@
   });
 
   // The flip-all icon (shown 17 x 17): two cards, one turning.
-  add('public/images/removal/ic_flat_flip.webp', 51, 51, (ctx, w, h) => {
+  add('public/images/removal/ic_flat_flip.webp', 51, 51, (ctx) => {
     ctx.lineWidth = 4;
     ctx.strokeStyle = C.white;
     rr(ctx, 6, 10, 22, 32, 4);

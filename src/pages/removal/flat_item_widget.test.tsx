@@ -39,13 +39,7 @@ describe('a result tile', () => {
   ])('face up, %s', (_name, init, frame, badge, score) => {
     const t = tile({ ...init, is_flip: true });
     expect(t.frame()?.match(/card_preview_(s\d)\.png$/)?.[1] ?? null).toBe(frame);
-    expect(
-      t
-        .badge()
-        ?.match(/ic_bounty_hot_(\d)\.png$/)?.[0]
-        .replace('ic_bounty_', '')
-        .replace('.png', '') ?? null,
-    ).toBe(badge);
+    expect(t.badge()?.match(/ic_bounty_(hot_\d)\.png$/)?.[1] ?? null).toBe(badge);
     expect(t.score()).toBe(score);
   });
 
