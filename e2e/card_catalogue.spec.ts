@@ -226,7 +226,12 @@ test.describe('card preview from the catalogue', () => {
     const closes: [string, (p: Page) => Promise<void>][] = [
       ['close button', (p) => preview(p).getByRole('button', { name: '关闭' }).tap()],
       ['background', (p) => p.getByTestId('modal-barrier').tap({ position: { x: 10, y: 790 } })],
-      ['back', (p) => p.goBack()],
+      [
+        'back',
+        async (p) => {
+          await p.goBack();
+        },
+      ],
     ];
     for (const [how, close] of closes) {
       await tiles(app).first().tap();
