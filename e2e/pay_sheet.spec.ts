@@ -288,6 +288,36 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     expect(consoleLines.filter((l) => l.includes('main err'))).toEqual([]);
   });
 
+  test('by finger: a swipe down on the title closes the sheet; a swipe in the content scrolls it', async ({
+    page,
+    fixture,
+  }) => {
+    await startSignedIn(page, fixture);
+    await openSheet(page, BIG_ARGS);
+    await sheetInPlace(page);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (x: number, from: number, to: number) => {
+      const steps = 12;
+      const at = (i: number) => [{ x, y: from + ((to - from) * i) / steps }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const scroll = page.getByTestId('pay-scroll');
+    const area = (await scroll.boundingBox())!;
+    await swipe(180, area.y + area.height - 40, area.y + 40);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(sheet(page)).toBeVisible();
+
+    const title = (await sheet(page).getByText('订单确认').boundingBox())!;
+    await swipe(180, title.y + 10, title.y + 400);
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await lastSheet(page)).result).toBeNull();
+  });
+
   test('a swipe down or a tap outside closes the sheet with no value', async ({ page, fixture }) => {
     await startSignedIn(page, fixture);
     await openSheet(page);

@@ -234,13 +234,15 @@ test.describe('box page: the pack fan', () => {
     const opacities = () => packs(page).evaluateAll((els) => els.map((el) => getComputedStyle(el).opacity));
 
     await packs(page).nth(4).tap();
-    await expect(page.getByTestId('removal-swap')).toBeVisible();
-    await expect(page.getByTestId('removal-centre-pack').locator('.tilt-view')).toHaveCount(0);
+    await expect(page.getByTestId('removal-swap')).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByTestId('removal-centre-pack')).toHaveCSS('opacity', '0');
     await page.clock.runFor(100);
+    // The squeeze itself runs on the compositor (its values are unit-tested): the neighbours
+    // stand aside, the tapped pack stays.
     const mid = await shifts();
-    expect(mid.slice(0, 4).every((s) => s < -10 && s >= -30)).toBe(true);
+    expect(mid.slice(0, 4).every((s) => s < 0 && s >= -30)).toBe(true);
     expect(mid[4]).toBe(0);
-    expect(mid.slice(5).every((s) => s > 10 && s <= 30)).toBe(true);
+    expect(mid.slice(5).every((s) => s > 0 && s <= 30)).toBe(true);
     expect((await opacities())[4]).toBe('0');
 
     // Copy A now heads for the centre rectangle, copy B for the tapped pack's place.
@@ -264,14 +266,15 @@ test.describe('box page: the pack fan', () => {
     expect((await shifts())[8]).toBeGreaterThan(0);
 
     await page.clock.runFor(250);
-    await expect(page.getByTestId('removal-swap')).toHaveCount(0);
+    await expect(page.getByTestId('removal-swap')).toHaveAttribute('data-shown', 'false');
+    await expect(page.getByTestId('removal-swap')).toHaveCSS('opacity', '0');
     expect(await shifts()).toEqual(Array(10).fill(0));
     expect(new Set(await opacities())).toEqual(new Set(['1']));
-    await expect(page.getByTestId('removal-centre-pack').locator('.tilt-view')).toHaveCount(1);
+    await expect(page.getByTestId('removal-centre-pack')).toHaveCSS('opacity', '1');
 
     // Free again: the next tap starts a new swap.
     await packs(page).nth(0).tap();
-    await expect(page.getByTestId('removal-swap')).toBeVisible();
+    await expect(page.getByTestId('removal-swap')).toHaveAttribute('data-shown', 'true');
     expect((await opacities())[0]).toBe('0');
   });
 });

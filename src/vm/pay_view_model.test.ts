@@ -17,9 +17,9 @@ import {
   type PayMeApi,
   type PayOrderApi,
   type PayResultMap,
-  PayViewModel,
   PURCHASE_FAILED_TOAST,
-} from './pay_view_model';
+} from './pay_sheet_types';
+import { PayViewModel } from './pay_view_model';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -8,7 +8,8 @@ import { useRoute } from '../../core/navigate/route_hooks';
 import { NumberStepper } from '../../support/number_stepper';
 import { coinYuanText, twoDecimals } from '../../utils/money_rules';
 import { endOnVerification } from '../../vm/end_on_verification';
-import { BuyType, type PayResultMap, PayViewModel } from '../../vm/pay_view_model';
+import { BuyType, type PayResultMap } from '../../vm/pay_sheet_types';
+import { PayViewModel } from '../../vm/pay_view_model';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
 import { LocalPayProtocolWidget } from './local_pay_protocol_widget';
 import { NoAddressDialog } from './no_address_dialog';
@@ -50,9 +51,7 @@ export function PayDialog({ args, createViewModel }: PayDialogProps) {
       close: (result: PayResultMap) => (route ? AppNav.instance.popRoute(route, result) : false),
       showPayTimeout: () => void PayTimeoutDialog.show(),
     };
-    // The loads start once the sheet's first frame is on screen, so that frame holds only the
-    // sheet itself.
-    requestAnimationFrame(() => setTimeout(() => vm.open(args, host), 0));
+    vm.open(args, host);
     // However the sheet goes (its close mark, a tap outside, a swipe, its result), it stops
     // listening at once, not when its slide-out has ended.
     void route?.popped.then(() => vm.detach());

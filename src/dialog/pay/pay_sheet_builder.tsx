@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { showModalBottomSheet } from '../../core/navigate/dialogs';
 import type { RouteArgs } from '../../core/navigate/route';
-import type { PayResultMap } from '../../vm/pay_view_model';
+import type { PayResultMap } from '../../vm/pay_sheet_types';
 
 const loadPayDialog = () => import('./pay_dialog');
 const PayDialog = lazy(loadPayDialog);

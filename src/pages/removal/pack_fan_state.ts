@@ -88,6 +88,22 @@ export function squeezeSpringAt(ms: number): number {
   return generator.next(Math.max(0, ms)).value;
 }
 
+/** How long the squeeze spring takes to settle, ms. */
+export const SQUEEZE_SETTLE_MS = 1000;
+
+let squeezeSamples: number[] | null = null;
+
+/**
+ * The clamped squeeze value every 1/60 s from the start until it has settled: the keyframes the
+ * fan hands the compositor, so the squeeze needs no work of the page while it moves.
+ */
+export function squeezeKeyframeValues(): readonly number[] {
+  squeezeSamples ??= Array.from({ length: 61 }, (_, k) =>
+    Math.min(1, Math.max(0, squeezeSpringAt((k * SQUEEZE_SETTLE_MS) / 60))),
+  );
+  return squeezeSamples;
+}
+
 /** How far pack `index` moves sideways at squeeze value `s` (already clamped to [0, 1]). */
 export function packShift(index: number, squeezeIndex: number | null, s: number): number {
   if (squeezeIndex === null || index === squeezeIndex) return 0;
@@ -145,6 +161,11 @@ export class PackFanState extends ChangeNotifier {
   squeezeValue(now: number = this._clock.now()): number {
     if (this._squeezeStart === null) return 0;
     return Math.min(1, Math.max(0, squeezeSpringAt(now - this._squeezeStart)));
+  }
+
+  /** How long the squeeze has been moving, ms (0 while it rests). */
+  squeezeElapsed(now: number = this._clock.now()): number {
+    return this._squeezeStart === null ? 0 : Math.max(0, now - this._squeezeStart);
   }
 
   /** Pack `index`'s sideways shift now. */

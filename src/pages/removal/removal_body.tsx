@@ -16,9 +16,12 @@ import {
   type FanClock,
   type FanGeometry,
   PackFanState,
+  packShift,
   type Rect,
   realFanClock,
+  SQUEEZE_SETTLE_MS,
   SWAP_FLIGHT_MS,
+  squeezeKeyframeValues,
 } from './pack_fan_state';
 
 const BASE = import.meta.env.BASE_URL;
@@ -39,8 +42,8 @@ export interface RemovalBodyProps {
 }
 
 /** The pack picture at `width` x `height`, fitted inside. */
-function packCard(vm: RemovalVM, width: number, height: number): ReactElement {
-  return ImageUtils.instance.imageWidget(vm.packPicture, {
+function packCard(picture: string, width: number, height: number): ReactElement {
+  return ImageUtils.instance.imageWidget(picture, {
     imageWidth: width,
     imageHeight: height,
     imageFit: 'contain',
@@ -56,7 +59,6 @@ export function RemovalBody(props: RemovalBodyProps) {
   const { vm, geometry, clock = realFanClock } = props;
   const fan = useMemo(() => new PackFanState(clock), [clock]);
   useEffect(() => () => fan.dispose(), [fan]);
-  useNotifier(fan);
   const { screenWidth: W, screenHeight: H, statusBarHeight, navHeight } = useScreenSize();
   const root = useRef<HTMLDivElement>(null);
   const centre = centerRect(W, H);
@@ -75,17 +77,7 @@ export function RemovalBody(props: RemovalBodyProps) {
         alt=""
         draggable={false}
       />
-      <div
-        className="removal__centre"
-        data-testid="removal-centre-pack"
-        style={{ left: centre.left, top: centre.top, width: BIG_PACK_WIDTH, height: BIG_PACK_HEIGHT }}
-      >
-        {!fan.isSwapping && (
-          <TiltView className="removal__centre-tilt">
-            {packCard(vm, BIG_PACK_WIDTH, BIG_PACK_HEIGHT)}
-          </TiltView>
-        )}
-      </div>
+      <CentrePack vm={vm} fan={fan} rect={centre} />
       <TopBlock vm={vm} top={statusBarHeight + 56} width={W} onOpen={props.onOpenCatalogue} />
       <PackFan
         vm={vm}
@@ -105,16 +97,7 @@ export function RemovalBody(props: RemovalBodyProps) {
         <SideButton text="进阶" onTap={props.onOpenAttack} />
         <SideButton text="记录" onTap={props.onOpenRecords} />
       </div>
-      {fan.isSwapping && fan.swapFrom && fan.swapTo && (
-        <div className="removal__swap" data-testid="removal-swap">
-          <FlyingCopy rect={fan.swapFrom} ease={EASE_OUT_CUBIC} testId="swap-copy-a">
-            {packCard(vm, BIG_PACK_WIDTH, BIG_PACK_HEIGHT)}
-          </FlyingCopy>
-          <FlyingCopy rect={fan.swapTo} ease={EASE_IN_CUBIC} testId="swap-copy-b">
-            {packCard(vm, BIG_PACK_WIDTH, BIG_PACK_HEIGHT)}
-          </FlyingCopy>
-        </div>
-      )}
+      <SwapLayer vm={vm} fan={fan} />
     </div>
   );
 }
@@ -192,28 +175,36 @@ interface PackFanProps {
 
 /** The tray of ten packs; while the squeeze moves, only the packs are moved, frame by frame. */
 function PackFan({ vm, fan, geometry, width, bottom, onTouchDown, onTap }: PackFanProps) {
+  useNotifier(fan);
   const packs = useRef<(HTMLButtonElement | null)[]>([]);
   const squeezing = fan.isSqueezing;
+  const squeezeIndex = fan.squeezeIndex;
+  // The squeeze runs on the compositor: each neighbour gets the spring's path as keyframes,
+  // started where the spring stands now. When the swap ends, all return to their places at once.
   useEffect(() => {
-    const place = () => {
-      packs.current.forEach((el, i) => {
-        if (el) el.style.transform = `translate3d(${fan.shiftOf(i)}px, 0, 0)`;
-      });
+    if (!squeezing || squeezeIndex === null) return;
+    const elapsed = fan.squeezeElapsed();
+    const values = squeezeKeyframeValues();
+    const running: Animation[] = [];
+    packs.current.forEach((el, i) => {
+      const dx = packShift(i, squeezeIndex, 1);
+      if (!el || dx === 0 || typeof el.animate !== 'function') return;
+      const animation = el.animate(
+        values.map((v) => ({ transform: `translate3d(${dx * v}px, 0, 0)` })),
+        { duration: SQUEEZE_SETTLE_MS, fill: 'forwards', easing: 'linear' },
+      );
+      animation.currentTime = Math.min(elapsed, SQUEEZE_SETTLE_MS);
+      running.push(animation);
+    });
+    return () => {
+      for (const animation of running) animation.cancel();
     };
-    if (!squeezing) {
-      place();
-      return;
-    }
-    let handle = 0;
-    const tick = () => {
-      place();
-      handle = requestAnimationFrame(tick);
-    };
-    tick();
-    return () => cancelAnimationFrame(handle);
-  }, [squeezing, fan]);
+  }, [squeezing, squeezeIndex, fan]);
 
   const { packWidth, packHeight, packStep } = geometry;
+  const pic = vm.packPicture;
+  // One element for the ten packs: a swap redraws none of their pictures.
+  const card = useMemo(() => packCard(pic, packWidth, packHeight), [pic, packWidth, packHeight]);
   return (
     <div className="removal__fan" data-testid="removal-fan" style={{ bottom, width, height: width * 0.33 }}>
       <img
@@ -247,7 +238,7 @@ function PackFan({ vm, fan, geometry, width, bottom, onTouchDown, onTap }: PackF
             onPointerDown={(e) => onTouchDown(e.clientX, e.clientY)}
             onClick={() => onTap(i)}
           >
-            {packCard(vm, packWidth, packHeight)}
+            {card}
           </button>
         ))}
       </div>
@@ -255,36 +246,109 @@ function PackFan({ vm, fan, geometry, width, bottom, onTouchDown, onTap }: PackF
   );
 }
 
-/** A copy of the pack that glides to each new rectangle it is given. */
+/**
+ * The centre pack in the shared tilt view. While a swap runs it is not shown (its copy flies
+ * instead); it stays built, so it comes back without being drawn again.
+ */
+function CentrePack({ vm, fan, rect }: { vm: RemovalVM; fan: PackFanState; rect: Rect }) {
+  useNotifier(fan);
+  const pic = vm.packPicture;
+  // The same element while the picture stays: a swap does not build the tilt view again.
+  const tilt = useMemo(
+    () => (
+      <TiltView className="removal__centre-tilt">{packCard(pic, BIG_PACK_WIDTH, BIG_PACK_HEIGHT)}</TiltView>
+    ),
+    [pic],
+  );
+  return (
+    <div
+      className="removal__centre"
+      data-testid="removal-centre-pack"
+      data-hidden={fan.isSwapping}
+      style={{
+        left: rect.left,
+        top: rect.top,
+        width: BIG_PACK_WIDTH,
+        height: BIG_PACK_HEIGHT,
+        opacity: fan.isSwapping ? 0 : 1,
+      }}
+    >
+      {tilt}
+    </div>
+  );
+}
+
+/**
+ * The swap's two flying copies, over everything. They are built once with the body and drawn at
+ * full size; a swap only moves and shows them, by transform and visibility.
+ */
+function SwapLayer({ vm, fan }: { vm: RemovalVM; fan: PackFanState }) {
+  useNotifier(fan);
+  const pic = vm.packPicture;
+  const copyA = useMemo(() => packCard(pic, BIG_PACK_WIDTH, BIG_PACK_HEIGHT), [pic]);
+  const copyB = useMemo(() => packCard(pic, BIG_PACK_WIDTH, BIG_PACK_HEIGHT), [pic]);
+  const shown = fan.isSwapping && fan.swapFrom !== null && fan.swapTo !== null;
+  return (
+    <div
+      className="removal__swap"
+      data-testid="removal-swap"
+      data-shown={shown}
+      style={{ opacity: shown ? 1 : 0 }}
+    >
+      <FlyingCopy rect={shown ? fan.swapFrom : null} ease={EASE_OUT_CUBIC} testId="swap-copy-a">
+        {copyA}
+      </FlyingCopy>
+      <FlyingCopy rect={shown ? fan.swapTo : null} ease={EASE_IN_CUBIC} testId="swap-copy-b">
+        {copyB}
+      </FlyingCopy>
+    </div>
+  );
+}
+
+/**
+ * A copy of the pack that glides to each new rectangle it is given; given none it rests, and
+ * the next rectangle places it without a glide.
+ */
 function FlyingCopy({
   rect,
   ease,
   testId,
   children,
 }: {
-  rect: Rect;
+  rect: Rect | null;
   ease: string;
   testId: string;
   children: ReactElement;
 }) {
   const el = useRef<HTMLDivElement>(null);
-  // Its first place is laid out before the next rectangle comes, so the change glides.
+  const placed = useRef(false);
+  // The transform is set here, after the picture inside was drawn at full size.
   useLayoutEffect(() => {
-    el.current?.getBoundingClientRect();
-  }, []);
-  const sx = rect.width / BIG_PACK_WIDTH;
-  const sy = rect.height / BIG_PACK_HEIGHT;
+    const node = el.current;
+    if (!node) return;
+    if (rect === null) {
+      placed.current = false;
+      node.style.transition = 'none';
+      return;
+    }
+    const transform = `translate3d(${rect.left}px, ${rect.top}px, 0) scale(${rect.width / BIG_PACK_WIDTH}, ${rect.height / BIG_PACK_HEIGHT})`;
+    if (!placed.current) {
+      placed.current = true;
+      node.style.transition = 'none';
+      node.style.transform = transform;
+      // Laid out in its first place, so the next rectangle glides from there.
+      node.getBoundingClientRect();
+      node.style.transition = `transform ${SWAP_FLIGHT_MS}ms ${ease}`;
+      return;
+    }
+    node.style.transform = transform;
+  }, [rect, ease]);
   return (
     <div
       ref={el}
       className="removal__copy"
       data-testid={testId}
-      style={{
-        width: BIG_PACK_WIDTH,
-        height: BIG_PACK_HEIGHT,
-        transform: `translate3d(${rect.left}px, ${rect.top}px, 0) scale(${sx}, ${sy})`,
-        transition: `transform ${SWAP_FLIGHT_MS}ms ${ease}`,
-      }}
+      style={{ width: BIG_PACK_WIDTH, height: BIG_PACK_HEIGHT }}
     >
       {children}
     </div>
