@@ -12,18 +12,13 @@ function cardPictures(f: FrameDriver, count: number): string[] {
 /** Opens the result grid of a five-box opening: 150 cards, the first 20 face down. */
 async function openFiveBoxGrid(f: FrameDriver): Promise<void> {
   const pictures = cardPictures(f, 150);
-  await f.page.evaluate((pics) => {
-    const z = (
-      window as unknown as {
-        __zanth: {
-          models: { cardResult(json: unknown): unknown };
-          nav: { push(n: string, a: unknown): Promise<unknown> };
-        };
-      }
-    ).__zanth;
-    const card = (i: number, star: number) => ({
+  // Plain text: a function would be sent with the helpers its compiler added.
+  await f.page.evaluate(`(() => {
+    const pics = ${JSON.stringify(pictures)};
+    const z = window.__zanth;
+    const card = (i, star) => ({
       goods_id: 101001 + i,
-      name: `卡${i + 1}`,
+      name: '卡' + (i + 1),
       picture: pics[i],
       star,
       star2: star,
@@ -35,7 +30,7 @@ async function openFiveBoxGrid(f: FrameDriver): Promise<void> {
       cards: pics.slice(20).map((_, i) => card(i + 20, 0)),
     });
     void z.nav.push('/removal/flat', { bean, backPic: pics[0].replace('/card/', '/back/'), box_id: 101 });
-  }, pictures);
+  })()`);
   await f.page.locator('[data-testid="flat-item"]').first().waitFor();
 }
 

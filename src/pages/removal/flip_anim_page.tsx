@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo } from 'react';
 import { AppNav } from '../../core/navigate/app_nav';
 import type { PageProps } from '../../core/navigate/route';
 import { usePopScope, useRoute } from '../../core/navigate/route_hooks';
@@ -53,6 +53,60 @@ function flights(w: number, h: number, itemWidth: number, itemHeight: number): F
   }));
 }
 
+interface RouletteTileProps {
+  index: number;
+  picture: string;
+  backPic: string;
+  flight: Flight;
+  lit: boolean;
+  turned: boolean;
+  itemWidth: number;
+  itemHeight: number;
+}
+
+/**
+ * One tile: it flies in from its start (moved, grown from 0.6, turned straight), turns over to its
+ * face and lights up under the highlight, all on transform and opacity. Drawn again only when its
+ * own state changes, so a highlight step redraws the two tiles it moves between.
+ */
+const RouletteTile = memo(function RouletteTile(props: RouletteTileProps) {
+  const { index, picture: pic, backPic, flight, lit, turned, itemWidth, itemHeight } = props;
+  const inner = { imageWidth: itemWidth - 20, imageHeight: itemHeight - 20, imageFit: 'contain' as const };
+  const fly = {
+    width: itemWidth,
+    height: itemHeight,
+    '--sx': `${flight.start.x}px`,
+    '--sy': `${flight.start.y}px`,
+    '--ex': `${flight.end.x}px`,
+    '--ey': `${flight.end.y}px`,
+    '--a': `${flight.angle}rad`,
+    animationDuration: `${600 + 50 * index}ms`,
+  } as CSSProperties;
+  return (
+    <div
+      className="flip-anim__tile"
+      style={fly}
+      data-testid="flip-anim-tile"
+      data-lit={lit}
+      data-picture={pic}
+    >
+      <div className="flip-anim__turn" data-turned={turned}>
+        <div className="flip-anim__side">{ImageUtils.instance.imageWidget(backPic, inner)}</div>
+        <div className="flip-anim__side flip-anim__side--face">
+          <img
+            className="flip-anim__selector"
+            src={picture('bg_flip_anim_selector.webp')}
+            alt=""
+            style={{ opacity: lit ? 1 : 0 }}
+            draggable={false}
+          />
+          {ImageUtils.instance.imageWidget(pic, inner)}
+        </div>
+      </div>
+    </div>
+  );
+});
+
 /**
  * Route "/removal/flip/anim" {list, backPic, bean}: the short show before a rare card is
  * revealed. Twenty face-down tiles fly in, turn over to show the decoys and the real card, a
@@ -94,7 +148,6 @@ export function FlipAnimPage({ args }: PageProps) {
     close();
   };
 
-  const inner = { width: itemWidth - 20, height: itemHeight - 20 };
   return (
     <div className="flip-anim" data-testid="flip-anim-page" data-flipped={vm.flipTarget === 1}>
       <img className="flip-anim__bg" src={picture('bg_flip_anim.webp')} alt="" draggable={false} />
@@ -107,54 +160,20 @@ export function FlipAnimPage({ args }: PageProps) {
       />
       <div className="flip-anim__grid" style={{ top: H * 0.18 }} data-testid="flip-anim-grid">
         {vm.showGrid &&
-          vm.animList.map((pic, i) => {
-            const { start, end, angle } = paths[i];
-            const fly = {
-              width: itemWidth,
-              height: itemHeight,
-              '--sx': `${start.x}px`,
-              '--sy': `${start.y}px`,
-              '--ex': `${end.x}px`,
-              '--ey': `${end.y}px`,
-              '--a': `${angle}rad`,
-              animationDuration: `${600 + 50 * i}ms`,
-            } as CSSProperties;
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed places; a picture may stand on several.
-                key={i}
-                className="flip-anim__tile"
-                style={fly}
-                data-testid="flip-anim-tile"
-                data-lit={vm.currentIndex === i}
-                data-picture={pic}
-              >
-                <div className="flip-anim__turn" data-turned={vm.flipTarget === 1}>
-                  <div className="flip-anim__side">
-                    {ImageUtils.instance.imageWidget(vm.backPic, {
-                      imageWidth: inner.width,
-                      imageHeight: inner.height,
-                      imageFit: 'contain',
-                    })}
-                  </div>
-                  <div className="flip-anim__side flip-anim__side--face">
-                    <img
-                      className="flip-anim__selector"
-                      src={picture('bg_flip_anim_selector.webp')}
-                      alt=""
-                      style={{ opacity: vm.currentIndex === i ? 1 : 0 }}
-                      draggable={false}
-                    />
-                    {ImageUtils.instance.imageWidget(pic, {
-                      imageWidth: inner.width,
-                      imageHeight: inner.height,
-                      imageFit: 'contain',
-                    })}
-                  </div>
-                </div>
-              </div>
-            );
-          })}
+          vm.animList.map((pic, i) => (
+            <RouletteTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed places; a picture may stand on several.
+              key={i}
+              index={i}
+              picture={pic}
+              backPic={vm.backPic}
+              flight={paths[i]}
+              lit={vm.currentIndex === i}
+              turned={vm.flipTarget === 1}
+              itemWidth={itemWidth}
+              itemHeight={itemHeight}
+            />
+          ))}
       </div>
       <button
         type="button"
