@@ -15,10 +15,14 @@ import './navigator.css';
 const loadSheetDrag = () => import('./sheet_drag');
 const SheetDrag = lazy(loadSheetDrag);
 
+/** A preload that fails changes nothing: the first sheet then fetches the code itself. */
 function preloadSheetDrag(): void {
+  const load = () => {
+    loadSheetDrag().catch(() => {});
+  };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
-  if (idle) idle(() => void loadSheetDrag());
-  else setTimeout(() => void loadSheetDrag(), 1000);
+  if (idle) idle(load);
+  else setTimeout(load, 1000);
 }
 
 export interface NavigatorProps {

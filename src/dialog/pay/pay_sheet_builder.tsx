@@ -11,7 +11,7 @@ export const PAY_SHEET_HEIGHT_FRACTION = 4 / 5;
 
 /** Fetches the sheet's code ahead of the first tap (a page with buy buttons calls it). */
 export function preloadPayDialog(): void {
-  void loadPayDialog();
+  loadPayDialog().catch(() => {});
 }
 
 /**
