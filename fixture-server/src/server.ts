@@ -199,7 +199,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   });
   // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
   // laid over the launch configuration, e.g. an update offer), "payment" ("unpaid": payment requests
-  // leave the order unpaid), "payUrl" (a web pay page in the payment parameters).
+  // leave the order unpaid), "payUrl" (a web pay page in the payment parameters), "notices" (the
+  // app notices in place of the seeded ones).
   app.post('/__control/script', async (req) => {
     const script = { ...((state.store.get('script') as object | undefined) ?? {}), ...(req.body as object) };
     state.store.set('script', script);
