@@ -126,6 +126,13 @@
     ctx.fill();
     closeMark(ctx, w, h, { ring: false, width: 0.12 });
   });
+  // The Alipay mark of the pay sheets' channel row (16 x 16 on screen).
+  add('public/images/support/ic_pay_ali.webp', 48, 48, (ctx, w) => {
+    rr(ctx, 0, 0, w, w, w * 0.22);
+    ctx.fillStyle = '#1677FF';
+    ctx.fill();
+    text(ctx, '支', w / 2, w * 0.55, { size: w * 0.62, color: C.white, weight: 700 });
+  });
   add('public/images/support/ic_human_auth_close.webp', 105, 105, (ctx, w, h) => closeMark(ctx, w, h));
   add('public/images/support/ic_download_close.webp', 120, 120, (ctx, w, h) => closeMark(ctx, w, h));
 

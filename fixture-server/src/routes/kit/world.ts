@@ -101,6 +101,10 @@ export interface Order {
   paid: boolean;
   /** The drawn result, once paid. */
   result?: Record<string, unknown>;
+  /** WeChat prepay ids issued for it, by which the provider's notice names it. */
+  prepayIds?: string[];
+  /** When the provider's paid notice takes effect (ms since the epoch); unset until one came. */
+  paidNoticeAt?: number;
   /** Shipments: where the goods come from and what is shipped. */
   shipment?: { bagBoxId: number; goods: Held[]; addressId: number };
 }
