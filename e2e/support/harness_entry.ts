@@ -9,7 +9,7 @@ import { AppNav } from '../../src/core/navigate/app_nav';
 import { ApiResponse } from '../../src/core/net/api_response';
 import { ApiTimeoutScene } from '../../src/core/net/api_timeout_scene';
 import { AppClient } from '../../src/core/net/app_client';
-import { isJsonObject, parseJson, stringifyJson } from '../../src/core/net/json_codec';
+import { isJsonObject, JsonNumber, parseJson, stringifyJson } from '../../src/core/net/json_codec';
 import { windowsAvailable } from '../../src/core/net/json_payload_windows';
 import { UserData } from '../../src/data/local/user_data';
 import { AppInitialize } from '../../src/initialize/app_initialize';
@@ -54,6 +54,7 @@ export const harness = {
   peltaWeb,
   UserData,
   isJsonObject,
+  JsonNumber,
   parseJson,
   stringifyJson,
   windowsAvailable,

@@ -21,6 +21,15 @@ export class JsonNumber {
   toString(): string {
     return this.source;
   }
+
+  /**
+   * Plain `JSON.stringify` writes the number too: as written where the engine can write raw
+   * JSON (`JSON.rawJSON`, as in the Android web view), else as its value.
+   */
+  toJSON(): unknown {
+    const raw = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+    return raw ? raw(this.source) : this.value;
+  }
 }
 
 const INTEGER_TOKEN = /^-?\d+$/;
