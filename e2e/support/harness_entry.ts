@@ -67,5 +67,7 @@ export type Harness = typeof harness;
 (globalThis as unknown as { __harness: Harness }).__harness = harness;
 
 void UserData.init().then(() => {
+  // As the app's start-up does: the client reacts to -2, -3 and time-outs through the app.
+  AppInitialize.instance.initClient();
   harness.ready = true;
 });
