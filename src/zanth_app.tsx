@@ -5,7 +5,7 @@ import { ErrorBoundary } from './core/navigate/error_boundary';
 import { ErrorPage } from './core/navigate/error_page';
 import { Navigator } from './core/navigate/navigator_view';
 import { appRouteObserver } from './core/navigate/route_observer';
-import { systemBack } from './core/navigate/system_back';
+import { systemBack } from './core/navigate/system_back_picker';
 
 /** The app's texts are Chinese literals; zh-CN is the one locale. */
 export const supportedLocales = ['zh-CN'] as const;
