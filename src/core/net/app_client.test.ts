@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstant } from '../../constant/app_constant';
 import { appGlobals } from '../../constant/app_globals';
 import { UserData } from '../../data/local/user_data';
 import { ApiResponse } from './api_response';
@@ -335,6 +336,46 @@ describe('AppClient console', () => {
       loginAnswer,
     ]) {
       expect(printed).not.toContain(secret);
+    }
+  });
+});
+
+describe('AppClient brief console of release builds', () => {
+  it('prints one line per request: method, path, status or failure code and time, nothing of what was sent or answered', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    vi.spyOn(AppConstant, 'requestLog', 'get').mockReturnValue('brief');
+    await openMemoryStore({}, 'tok-SECRET-42');
+    connectClient();
+    await AppClient.instance.updateHeaders();
+    const loginAnswer = encodeBase64Utf8('{"id":9,"token":"tok-NEW","userCode":880042,"nickname":"小明"}');
+    server.answer(
+      { body: `{"code":0,"msg":"success","data":"${loginAnswer}"}` },
+      { status: 401, body: '{"msg":"请先登录 13800138000"}' },
+    );
+    await AppClient.instance.post('/api/login', {
+      data: { mode: 'phone', phone: '13800138000', code: '909090' },
+    });
+    await AppClient.instance
+      .get('/api/address/list', { params: { phone: '13900139000' } })
+      .catch(() => undefined);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^✅ POST \/api\/login 200 \d+ ms$/);
+    expect(lines[1]).toMatch(/^⚠️ GET \/api\/address\/list 401 \d+ ms$/);
+    for (const kept of [
+      '13800138000',
+      '13900139000',
+      '909090',
+      'tok-',
+      '880042',
+      '小明',
+      'success',
+      'app-name',
+      'phone',
+    ]) {
+      expect(lines.join('\n')).not.toContain(kept);
     }
   });
 });

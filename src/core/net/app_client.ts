@@ -143,7 +143,7 @@ export class AppClient {
     this._applyHeaders();
     engine.interceptors.request.clear();
     engine.interceptors.response.clear();
-    installRequestLog(engine);
+    installRequestLog(engine, AppConstant.requestLog);
     engine.interceptors.response.use(undefined, (error: unknown) => {
       this._onError(error);
       return Promise.reject(error);
