@@ -10,7 +10,7 @@ import { ApiResponse } from '../../src/core/net/api_response';
 import { ApiTimeoutScene } from '../../src/core/net/api_timeout_scene';
 import { AppClient } from '../../src/core/net/app_client';
 import { isJsonObject, JsonNumber, parseJson, stringifyJson } from '../../src/core/net/json_codec';
-import { windowsAvailable } from '../../src/core/net/json_payload_windows';
+import { windowsAvailable } from '../../src/core/net/payload/windowed';
 import { UserData } from '../../src/data/local/user_data';
 import { AppInitialize } from '../../src/initialize/app_initialize';
 import { HumanAuthDialog } from '../../src/overlay/human_auth_dialog';

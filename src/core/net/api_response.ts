@@ -1,6 +1,6 @@
 import { AppClientError } from './app_client_error';
-import { decodeBase64Json } from './base64_json';
 import { isJsonObject, type JsonValue, numberToken, textOf } from './json_codec';
+import { decodeBase64Json } from './payload/step1_base64';
 
 /** Reads a payload from its JSON value; throws when the value is not what it expects. */
 export type JsonReader<T> = (json: JsonValue) => T;

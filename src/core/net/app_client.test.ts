@@ -6,8 +6,8 @@ import { ApiResponse } from './api_response';
 import { ApiTimeoutScene } from './api_timeout_scene';
 import { AppClient, type AppClientHandlers, RECEIVE_TIMEOUT_MS, textForm } from './app_client';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
-import { encodeBase64Utf8 } from './base64_json';
 import { JsonNumber, type JsonObject, numberToken, parseJson } from './json_codec';
+import { encodeBase64Utf8 } from './payload/step1_base64';
 import { FakeServer, openMemoryStore } from './test_support';
 
 const PROD = 'https://api.marlune.com';

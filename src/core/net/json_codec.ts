@@ -1,6 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { markNumbers, NUMBER_TAG, putBack, TEXT_TAG } from './json_number_marks';
-import { decodeMarkedJson, decodeUtf8 } from './json_payload_text';
+import { markNumbers, NUMBER_TAG, putBack, TEXT_TAG } from './payload/number_marks';
+import { decodeMarkedJson, decodeUtf8 } from './payload/step2_utf8_marks';
 
 /**
  * A JSON number as it was written. The models tell `3` from `3.0` (and from `1e2`), which a

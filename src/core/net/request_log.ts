@@ -1,5 +1,5 @@
-import { decodeBase64Json } from './base64_json';
 import { isJsonNumber, isJsonObject, JsonNumber, parseJson, stringifyJson } from './json_codec';
+import { decodeBase64Json } from './payload/step1_base64';
 
 /**
  * What the request log may print. Secrets travel where the operator's protocol puts them, but

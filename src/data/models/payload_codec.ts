@@ -1,5 +1,5 @@
-import { decodeBase64Json } from '../../core/net/base64_json';
 import type { JsonValue } from '../../core/net/json_codec';
+import { decodeBase64Json } from '../../core/net/payload/step1_base64';
 import type { Reader } from './json_reader';
 
 /**

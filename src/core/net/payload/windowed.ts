@@ -1,6 +1,6 @@
-import type { JsonValue } from './json_codec';
-import { classifyRun, isSpace, MARKED, NOT_JSON } from './json_number_marks';
-import { PAYLOAD_SCANNER_WASM } from './payload_scanner_wasm';
+import type { JsonValue } from '../json_codec';
+import { classifyRun, isSpace, MARKED, NOT_JSON } from './number_marks';
+import { PAYLOAD_SCANNER_WASM } from './windowed_scanner_wasm';
 
 /**
  * The quick road for a big payload: Base64 → UTF-8 → number-preserving parse, a window of
@@ -10,7 +10,7 @@ import { PAYLOAD_SCANNER_WASM } from './payload_scanner_wasm';
  * - The Base64 text is decoded a piece at a time into the scanner's window (WebAssembly
  *   memory, allocated once).
  * - The window is cut after its last comma (no number token, no UTF-8 character and no escape
- *   spans a comma), and the scanner (payload_scanner.c) finds the number tokens to mark and,
+ *   spans a comma), and the scanner (windowed_scanner.c) finds the number tokens to mark and,
  *   in a top-level array, where elements end.
  * - A run of whole elements is copied out with its marks put in and "[0 " … "]" around it,
  *   decoded to one flat string and handed to the engine's JSON.parse; the elements are

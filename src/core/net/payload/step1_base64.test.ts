@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeBase64, decodeBase64Json, encodeBase64Utf8 } from './base64_json';
+import { numberToken, textOf } from '../json_codec';
 import { installSetFromBase64, removeSetFromBase64 } from './base64_test_standin';
-import { numberToken, textOf } from './json_codec';
+import { decodeBase64, decodeBase64Json, encodeBase64Utf8 } from './step1_base64';
 
 const REFUSED = [
   ['missing padding', 'QQ'],
@@ -64,7 +64,7 @@ describe('Base64 payloads, with the engine decoder into a buffer', () => {
   beforeAll(async () => {
     installSetFromBase64();
     vi.resetModules();
-    decode = (await import('./base64_json')).decodeBase64;
+    decode = (await import('./step1_base64')).decodeBase64;
   });
 
   afterAll(() => {

@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeBase64, decodeBase64Json } from './base64_json';
+import { parseJsonBytes } from '../json_codec';
+import { damage, damaged, jsonText, LONE_SURROGATE, space } from '../json_test_arbitraries';
+import { carefulRead, fastForm, throws } from '../json_test_forms';
 import { installSetFromBase64, removeSetFromBase64 } from './base64_test_standin';
-import { parseJsonBytes } from './json_codec';
-import { readBase64JsonInWindows, windowsAvailable } from './json_payload_windows';
-import { damage, damaged, jsonText, LONE_SURROGATE, space } from './json_test_arbitraries';
-import { carefulRead, fastForm, throws } from './json_test_forms';
-import { PAYLOAD_SCANNER_SOURCE_SHA256 } from './payload_scanner_wasm';
+import { decodeBase64, decodeBase64Json } from './step1_base64';
+import { readBase64JsonInWindows, windowsAvailable } from './windowed';
+import { PAYLOAD_SCANNER_SOURCE_SHA256 } from './windowed_scanner_wasm';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 /** A string that begins with a backslash: the scanner leaves such text to the careful road. */
@@ -140,8 +140,8 @@ describe('Base64 in windows, with each decoder', () => {
     async (_name, install) => {
       install();
       vi.resetModules();
-      const windowsModule = await import('./json_payload_windows');
-      const { decodeBase64Json: decode } = await import('./base64_json');
+      const windowsModule = await import('./windowed');
+      const { decodeBase64Json: decode } = await import('./step1_base64');
       const value = windowsModule.readBase64JsonInWindows(good) as Record<string, unknown>[];
       expect(value).toHaveLength(4000);
       expect(fastForm(value[3999])).toEqual([
@@ -178,8 +178,8 @@ describe('Base64 in windows, with each decoder', () => {
   it('without WebAssembly, big payloads take the whole-text road', async () => {
     vi.stubGlobal('WebAssembly', undefined);
     vi.resetModules();
-    const windowsModule = await import('./json_payload_windows');
-    const { decodeBase64Json: decode } = await import('./base64_json');
+    const windowsModule = await import('./windowed');
+    const { decodeBase64Json: decode } = await import('./step1_base64');
     expect(windowsModule.windowsAvailable()).toBe(false);
     expect(windowsModule.readBase64JsonInWindows(good)).toBeUndefined();
     expect(fastForm(decode(good))).toEqual(carefulRead(text));
@@ -188,7 +188,7 @@ describe('Base64 in windows, with each decoder', () => {
 
 describe('the scanner module', () => {
   it('was built from the C source as it stands (npm run build:scanner)', () => {
-    const source = readFileSync('src/core/net/payload_scanner.c');
+    const source = readFileSync('src/core/net/payload/windowed_scanner.c');
     expect(createHash('sha256').update(source).digest('hex')).toBe(PAYLOAD_SCANNER_SOURCE_SHA256);
   });
 });

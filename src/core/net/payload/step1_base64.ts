@@ -1,5 +1,5 @@
-import { type JsonValue, parseJsonBytes } from './json_codec';
-import { readBase64JsonInWindows, setFromBase64 } from './json_payload_windows';
+import { type JsonValue, parseJsonBytes } from '../json_codec';
+import { readBase64JsonInWindows, setFromBase64 } from './windowed';
 
 /**
  * How many characters are decoded at a time (a multiple of 4). Both decoders take a text of
@@ -54,7 +54,7 @@ export function encodeBase64Utf8(text: string): string {
 
 /**
  * From this many Base64 characters on, a payload is read a window at a time
- * (json_payload_windows.ts); below, the whole text at once is as quick.
+ * (windowed.ts); below, the whole text at once is as quick.
  */
 const WINDOWED_FROM = 0x8000;
 

@@ -1,4 +1,4 @@
-// Built by `npm run build:scanner` from payload_scanner.c: do not edit by hand.
+// Built by `npm run build:scanner` from windowed_scanner.c: do not edit by hand.
 
 /** SHA-256 of the C source the module was built from. */
 export const PAYLOAD_SCANNER_SOURCE_SHA256 =
