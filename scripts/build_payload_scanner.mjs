@@ -15,7 +15,7 @@ const target = join(root, 'src/core/net/payload/windowed_scanner_wasm.ts');
 
 const dir = mkdtempSync(join(tmpdir(), 'scanner-'));
 try {
-  const out = join(dir, 'payload_scanner.wasm');
+  const out = join(dir, 'windowed_scanner.wasm');
   execFileSync(
     process.env.CLANG ?? 'clang',
     [

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json_codec';
 import { classifyRun, isSpace, MARKED, NOT_JSON } from './number_marks';
+import { setFromBase64 } from './step1_base64';
 import { PAYLOAD_SCANNER_WASM } from './windowed_scanner_wasm';
 
 /**
@@ -49,11 +50,6 @@ interface ScannerExports {
   base64_cap(): number;
   decode_base64(length: number, at: number): number;
 }
-
-type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
-/** The engine's Base64 decoder into a buffer, where there is one (new in browsers). */
-export const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 })
-  .setFromBase64;
 
 /** What is used of the WebAssembly API (the server's build, which shares this code, has no DOM types). */
 interface WasmApi {
