@@ -63,6 +63,8 @@ test.describe('the in-app web page', () => {
     app,
     fixture,
   }) => {
+    const pageErrors: string[] = [];
+    app.on('pageerror', (e) => pageErrors.push(e.message));
     await pushRoute(app, '/web', {
       webTitle: '社群福利',
       webUrl: h5(fixture, '/shequn/index.html?token=tk1'),
@@ -99,6 +101,43 @@ test.describe('the in-app web page', () => {
         return [box.x, box.width, Math.round(box.y + box.height)];
       })
       .toEqual([0, 360, 800]);
+    // The page's own code only calls Toaster.postMessage: the app's channel script carries it.
+    expect(pageErrors).toEqual([]);
+    await app.screenshot({ path: test.info().outputPath('toaster_snack_bar.png') });
+  });
+
+  test('the community page on a site outside the allow-list shows nothing: the app drops its messages', async ({
+    app,
+    fixture,
+    consoleLines,
+  }) => {
+    const pageErrors: string[] = [];
+    app.on('pageerror', (e) => pageErrors.push(e.message));
+    await pushRoute(app, '/web', {
+      webTitle: '社群福利',
+      webUrl: h5(fixture, '/shequn/index.html?token=tk1'),
+    });
+    const page = topWebPage(app);
+    const frame = app.locator('.web-page__view').last().contentFrame();
+    await expect(frame.getByText('已登录')).toBeVisible();
+
+    // A link of the page leads to a partner's copy of it, which carries the same script.
+    const partner = `http://partner.localhost:${fixture.port}`;
+    await frame
+      .locator('body')
+      .evaluate((_, url) => window.location.assign(url), `${partner}/shequn/index.html?token=tk1`);
+    await expect
+      .poll(async () => (await fixture.log('/shequn/index.html')).map((r) => r.host))
+      .toEqual([`h5.localhost:${fixture.port}`, `partner.localhost:${fixture.port}`]);
+    await expect(frame.getByText('已登录')).toBeVisible();
+    await frame.getByRole('button', { name: '立即签到' }).tap();
+
+    await expect
+      .poll(() => consoleLines)
+      .toContain(`🚫 web view message on "Toaster" dropped: page of ${partner}`);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByText('签到成功，获得10幸运币')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
   });
 
   test('back closes the page after a link was followed inside it', async ({ app, fixture }) => {

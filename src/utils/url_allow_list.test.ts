@@ -5,6 +5,7 @@ import {
   checkWebAddress,
   defaultAllowListConfig,
   isOperatorOrigin,
+  operatorOrigins,
 } from './url_allow_list';
 
 const production: AllowListConfig = {
@@ -80,6 +81,28 @@ describe('isOperatorOrigin', () => {
     ['', false],
   ])('%s', (origin, expected) => {
     expect(isOperatorOrigin(origin, development)).toBe(expected);
+  });
+});
+
+describe('operatorOrigins', () => {
+  it('lists the origins isOperatorOrigin takes: HTTPS only in production, plain HTTP for loopback', () => {
+    expect(operatorOrigins(production)).toEqual([
+      'https://h5.marlune.com',
+      'https://test-h5.marlune.com',
+      'https://kefu.marlune.com',
+      'https://auth.marlune.com',
+    ]);
+    expect(operatorOrigins(development)).toEqual([
+      'https://h5.localhost:4010',
+      'http://h5.localhost:4010',
+      'https://test-h5.localhost:4010',
+      'http://test-h5.localhost:4010',
+      'https://kefu.localhost:4010',
+      'http://kefu.localhost:4010',
+    ]);
+    for (const config of [production, development]) {
+      expect(operatorOrigins(config).every((o) => isOperatorOrigin(o, config))).toBe(true);
+    }
   });
 });
 

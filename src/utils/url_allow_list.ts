@@ -69,6 +69,16 @@ export function isOperatorOrigin(
 }
 
 /**
+ * The origins `isOperatorOrigin` accepts, as a list for a page script that must check its own
+ * `location.origin`: HTTPS for each operator host, and plain HTTP for the loopback ones where allowed.
+ */
+export function operatorOrigins(config: AllowListConfig = defaultAllowListConfig()): string[] {
+  return config.operatorHosts
+    .flatMap((host) => [`https://${host}`, `http://${host}`])
+    .filter((origin) => isOperatorOrigin(origin, config));
+}
+
+/**
  * `link` followed by "?token=" and the login token (URL-encoded), trimmed, for an address on an
  * operator host; any other address is handed back without the token (and the web page will not
  * open it).

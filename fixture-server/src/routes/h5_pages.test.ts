@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureServer, type FixtureServer } from '../server';
 
@@ -8,6 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 beforeEach(() => server.state.reset());
+
+const channelScript = readFileSync(
+  fileURLToPath(new URL('../../../src/pages/web/toaster_channel.js', import.meta.url)),
+  'utf8',
+);
 
 const get = (host: string, url: string) => server.app.inject({ url, headers: { host } });
 
@@ -24,12 +31,14 @@ describe('the operator’s web pages', () => {
     ['kefu.localhost:4900', '/s/marlune', '在线客服'],
     ['auth.localhost:4900', '/pelta-auth', '实名认证'],
     ['test-auth.localhost:4900', '/pelta-auth', '实名认证'],
-  ])('%s%s is "%s", with the Toaster channel', async (host, url, title) => {
+    ['partner.localhost:4900', '/shequn/index.html', '社群福利'],
+  ])('%s%s is "%s", with the app’s Toaster channel script', async (host, url, title) => {
     const res = await get(host, url);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.body).toContain(`<title>${title}</title>`);
     expect(res.body).toContain("channel: 'Toaster'");
+    expect(res.body).toContain(`<script>\n${channelScript}</script>`);
     expect(server.state.log.at(-1)).toMatchObject({ host, path: url.split('?')[0] });
   });
 
@@ -40,6 +49,7 @@ describe('the operator’s web pages', () => {
       ['h5.localhost:4900', '/s/marlune'],
       ['h5.localhost:4900', '/pelta-auth'],
       ['h5.localhost.evil.example', '/user.html'],
+      ['partner.localhost:4900', '/user.html'],
     ]) {
       const res = await get(host, url);
       expect(res.body, `${host}${url}`).not.toContain('Toaster');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envOfHost, logGetRequest, type ServerState } from '../state';
 
@@ -10,6 +12,11 @@ import { envOfHost, logGetRequest, type ServerState } from '../state';
 const H5_HOST = /^(test-)?h5\.localhost(:\d+)?$/i;
 const SERVICE_HOST = /^(test-)?kefu\.localhost(:\d+)?$/i;
 const AUTH_HOST = /^(test-)?auth\.localhost(:\d+)?$/i;
+/**
+ * A partner's site outside the app's allow-list that copies the community page, script and all:
+ * the app must drop what such a page posts on the channel.
+ */
+const PARTNER_HOST = /^partner\.localhost(:\d+)?$/i;
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -19,18 +26,14 @@ export function escapeHtml(text: string): string {
 }
 
 /**
- * Pages post on the app's "Toaster" channel with `Toaster.postMessage(text)`: the native channel
- * object where the host provides one, else a message to the frame's parent.
+ * The app's own "Toaster" channel script, put into the operator's pages here as the app's Android
+ * web view puts it into them, so the pages' `Toaster.postMessage(text)` calls run through it.
  */
-const TOASTER_SHIM = `<script>
-if (!window.Toaster) {
-  window.Toaster = {
-    postMessage: function (text) {
-      window.parent.postMessage({ channel: 'Toaster', message: String(text) }, '*');
-    },
-  };
-}
-</script>`;
+const TOASTER_SCRIPT = readFileSync(
+  fileURLToPath(new URL('../../../src/pages/web/toaster_channel.js', import.meta.url)),
+  'utf8',
+);
+const TOASTER_TAG = `<script>\n${TOASTER_SCRIPT}</script>`;
 
 const STYLE = `<style>
 * { box-sizing: border-box; }
@@ -52,7 +55,7 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>${STYLE}${TOASTER_SHIM}</head>
+<title>${escapeHtml(title)}</title>${STYLE}${TOASTER_TAG}</head>
 <body>${body}</body></html>`;
 }
 
@@ -197,6 +200,10 @@ export function registerH5Pages(app: FastifyInstance, state: ServerState): void 
   for (const [path, render] of Object.entries(H5_PAGES)) {
     app.get(path, { constraints: { host: H5_HOST } }, (req, reply) => serve(req, reply, path, render));
   }
+  const community = H5_PAGES['/shequn/index.html'];
+  app.get('/shequn/index.html', { constraints: { host: PARTNER_HOST } }, (req, reply) =>
+    serve(req, reply, '/shequn/index.html', community),
+  );
   app.get('/s/:id', { constraints: { host: SERVICE_HOST } }, (req, reply) => {
     const { id } = req.params as { id: string };
     const q = req.query as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { realTimers, type Timers } from '../../support/timers';
 import { isOperatorOrigin } from '../../utils/url_allow_list';
+import { logDroppedMessage, readChannelMessage } from './channel_message';
 import { LoadProgress } from './load_progress';
 import type {
   JavaScriptMode,
@@ -10,21 +11,7 @@ import type {
   WebViewProps,
 } from './web_view';
 
-/**
- * What a page in the frame posts to the app: `parent.postMessage({channel, message}, '*')`. The
- * operator's pages wrap it as `Toaster.postMessage(text)` when no native channel object exists.
- */
-export interface ChannelMessage {
-  channel: string;
-  message: string;
-}
-
-export function readChannelMessage(data: unknown): ChannelMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { channel, message } = data as Record<string, unknown>;
-  if (typeof channel !== 'string' || typeof message !== 'string') return null;
-  return { channel, message };
-}
+export { type ChannelMessage, readChannelMessage } from './channel_message';
 
 export interface IframeWebViewOptions {
   /** The window the frame's messages arrive at. */
@@ -146,9 +133,12 @@ export class IframeWebViewController implements WebViewController {
   private readonly _onMessage = (event: MessageEvent): void => {
     const frameWindow = this._frame?.contentWindow;
     if (!frameWindow || event.source !== frameWindow) return;
-    if (!this._acceptsOrigin(event.origin)) return;
     const message = readChannelMessage(event.data);
     if (!message) return;
+    if (!this._acceptsOrigin(event.origin)) {
+      logDroppedMessage(message.channel, event.origin);
+      return;
+    }
     this._channels.get(message.channel)?.(message.message);
   };
 }
@@ -166,4 +156,5 @@ function IframeWebView({ controller, className }: WebViewProps) {
 export const iframeWebViewPlatform: WebViewPlatform = {
   createController: () => new IframeWebViewController(),
   View: IframeWebView,
+  drawnAboveApp: false,
 };

@@ -33,12 +33,30 @@ export function WebPage({ args }: PageProps) {
       webUrl,
       onToasterMessage: (message) => snackBars.show(message),
       onRefused: (message) => AppUtils.instance.showToast(message),
+      // The host's back key closed the web view, which stands in for the page: the page goes too.
+      onClosed: () => AppNav.instance.pop(),
     });
   }, [controller, vm, webUrl, snackBars]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
   const WebView = webViewPlatform.View;
+  // A web view drawn above the app leaves room for the bar and the snack bars beside it.
+  const beside = webViewPlatform.drawnAboveApp;
+  const progress =
+    vm.progress !== 1 ? (
+      <div
+        className="web-page__progress"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(vm.progress * 100)}
+      >
+        <div className="web-page__progress-bar" style={{ transform: `scaleX(${vm.progress})` }} />
+      </div>
+    ) : beside ? (
+      <div className="web-page__progress web-page__progress--done" aria-hidden="true" />
+    ) : null;
   return (
     <div className="web-page">
       <header className="web-page__bar">
@@ -58,19 +76,10 @@ export function WebPage({ args }: PageProps) {
           </button>
         ) : null}
       </header>
-      <div className="web-page__body">
+      <div className={beside ? 'web-page__body web-page__body--beside' : 'web-page__body'}>
+        {beside ? progress : null}
         <WebView controller={controller} className="web-page__view" />
-        {vm.progress !== 1 ? (
-          <div
-            className="web-page__progress"
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(vm.progress * 100)}
-          >
-            <div className="web-page__progress-bar" style={{ transform: `scaleX(${vm.progress})` }} />
-          </div>
-        ) : null}
+        {beside ? null : progress}
         <SnackBarView queue={snackBars} />
       </div>
     </div>

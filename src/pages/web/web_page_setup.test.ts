@@ -70,8 +70,9 @@ function run(webUrl: string) {
   const vm = new WebViewModel();
   const onToasterMessage = vi.fn();
   const onRefused = vi.fn();
-  setUpWebView({ controller, vm, webUrl, onToasterMessage, onRefused, allowList });
-  return { controller, vm, onToasterMessage, onRefused };
+  const onClosed = vi.fn();
+  setUpWebView({ controller, vm, webUrl, onToasterMessage, onRefused, onClosed, allowList });
+  return { controller, vm, onToasterMessage, onRefused, onClosed };
 }
 
 describe('setUpWebView', () => {
@@ -95,6 +96,15 @@ describe('setUpWebView', () => {
     expect(vm.progress).toBe(0.35);
     controller.delegate.onProgress?.(100);
     expect(vm.progress).toBe(1);
+  });
+
+  it('closes the page when the web view closed itself, and only then', () => {
+    const { controller, onClosed } = run('https://h5.marlune.com/user.html');
+    controller.delegate.onProgress?.(100);
+    controller.delegate.onPageFinished?.('https://h5.marlune.com/user.html');
+    expect(onClosed).not.toHaveBeenCalled();
+    controller.delegate.onClosed?.();
+    expect(onClosed).toHaveBeenCalledOnce();
   });
 
   it('hands every Toaster message on as it came', () => {

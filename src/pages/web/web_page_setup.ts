@@ -13,6 +13,8 @@ export interface WebPageSetup {
   onToasterMessage(message: string): void;
   /** Tells the user that `webUrl` is not opened. */
   onRefused(message: string): void;
+  /** The web view closed itself (the host's back key): the page closes. */
+  onClosed?(): void;
   allowList?: AllowListConfig;
 }
 
@@ -25,7 +27,10 @@ export function setUpWebView(setup: WebPageSetup): void {
   const { controller, vm } = setup;
   void controller.setJavaScriptMode('unrestricted');
   void controller.setBackgroundColor('#FFFFFF');
-  void controller.setNavigationDelegate({ onProgress: (percent) => vm.changeProgressValue(percent / 100) });
+  void controller.setNavigationDelegate({
+    onProgress: (percent) => vm.changeProgressValue(percent / 100),
+    onClosed: () => setup.onClosed?.(),
+  });
   void controller.addJavaScriptChannel('Toaster', (message) => setup.onToasterMessage(message));
   if (setup.webUrl !== '') {
     const check = checkWebAddress(setup.webUrl, setup.allowList ?? defaultAllowListConfig());

@@ -10,6 +10,8 @@ export interface NavigationDelegate {
   onPageStarted?(url: string): void;
   onPageFinished?(url: string): void;
   onWebResourceError?(description: string): void;
+  /** The view closed itself (the host's own back key closes it); the page that showed it goes too. */
+  onClosed?(): void;
 }
 
 /**
@@ -40,5 +42,11 @@ export interface WebViewProps {
 /** One way of showing web pages: its controllers and the view that draws a controller's page. */
 export interface WebViewPlatform {
   createController(): WebViewController;
+  /** Takes the place of the page in the layout; the view fills it. */
   View: ComponentType<WebViewProps>;
+  /**
+   * The page is drawn above the app's own views, which cannot lie over it: the progress bar and the
+   * snack bars take room of their own beside it.
+   */
+  drawnAboveApp: boolean;
 }
