@@ -26,18 +26,16 @@ export class AppInitialize {
     return AppInitialize._instance;
   }
 
-  /** Hands the HTTP client the app's reactions; what came before waits for them. */
+  /** Hands the HTTP client the app's reactions (at start-up); what came before waits for them. */
   initClient(): void {
     AppClient.instance.initClient(appClientHandlers);
   }
 
   /**
-   * Connects the HTTP client to the app, reads the app version, starts the tip socket (once per
-   * run), applies a stored environment override and refreshes the request headers; the last two
-   * are not awaited.
+   * Reads the app version, starts the tip socket (once per run), applies a stored environment
+   * override and refreshes the request headers; the last two are not awaited.
    */
   async initSdk(): Promise<void> {
-    this.initClient();
     await AppUtils.instance.getAppInfo();
     await SuperBulletService.instance.init();
     const store = UserData.instance;
