@@ -1,13 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
-import { ProtocolDialog } from './dialog/protocol_dialog';
-import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
+import { recordGlobalScreenSize } from './extension/screen_size_extension';
 import { runInBackground } from './utils/background_task';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
 
 const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
+
+/** Shown once per install: its code stays out of the start of every later run. */
+const ProtocolDialog = lazy(() =>
+  import('./dialog/protocol_dialog').then((m) => ({ default: m.ProtocolDialog })),
+);
 
 /** The bottom bar's items, in tab order. */
 export const NAV_ITEMS = [
@@ -93,7 +97,9 @@ function HomeBody() {
   if (!vm.consent) {
     return (
       <div className="zanth-home">
-        <ProtocolDialog />
+        <Suspense fallback={null}>
+          <ProtocolDialog />
+        </Suspense>
       </div>
     );
   }
@@ -118,7 +124,6 @@ function HomeBody() {
 
 function BottomBar() {
   const vm = HomeVM.use();
-  const { navHeight } = useScreenSize();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
   const bounce = useRef<Animation | null>(null);
 
@@ -131,7 +136,7 @@ function BottomBar() {
   };
 
   return (
-    <nav className="zanth-home__bar" style={{ paddingBottom: navHeight }}>
+    <nav className="zanth-home__bar">
       {NAV_ITEMS.map((item, index) => {
         const selected = index === vm.currentIndex;
         return (
