@@ -37,3 +37,20 @@ describe('scripted network faults', () => {
     expect(((await (await fetch(`${origin}/api/launch`)).json()) as { code: number }).code).toBe(0);
   });
 });
+
+describe('scripted answers', () => {
+  it('an answer scripted for some query values applies to those requests alone', async () => {
+    server.state.overrides.push({
+      path: '/api/app/coupon',
+      query: { tab: '1' },
+      code: 500,
+      msg: '忙',
+      times: 1,
+    });
+    const code = async (tab: number) =>
+      ((await (await fetch(`${origin}/api/app/coupon?type=0&tab=${tab}&page=1`)).json()) as { code: number })
+        .code;
+    // Signed out, the list itself refuses with -2; only the scripted tab answers 500, once.
+    expect([await code(0), await code(1), await code(1)]).toEqual([-2, 500, -2]);
+  });
+});

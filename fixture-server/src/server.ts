@@ -90,7 +90,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
           body,
           contentType: String(req.headers['content-type'] ?? ''),
         });
-        const override = state.takeOverride(req.method, route.path, env);
+        const override = state.takeOverride(
+          req.method,
+          route.path,
+          env,
+          req.query as Record<string, unknown>,
+        );
         if (override?.delay) await sleep(override.delay);
         if (override?.drop || override?.hang) {
           reply.hijack();

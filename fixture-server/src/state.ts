@@ -40,6 +40,8 @@ export interface Override {
   times?: number;
   /** Only for this environment. */
   env?: EnvName;
+  /** Only for requests whose query holds these values (as text), such as {"tab": "1"}. */
+  query?: Record<string, string>;
 }
 
 export interface SocketRecord {
@@ -75,12 +77,18 @@ export class ServerState {
   }
 
   /** The first override matching the request; its use count is taken. */
-  takeOverride(method: string, path: string, env: EnvName): Override | undefined {
+  takeOverride(
+    method: string,
+    path: string,
+    env: EnvName,
+    query: Record<string, unknown> = {},
+  ): Override | undefined {
     const index = this.overrides.findIndex(
       (o) =>
         o.path === path &&
         (o.method === undefined || o.method.toUpperCase() === method) &&
-        (o.env === undefined || o.env === env),
+        (o.env === undefined || o.env === env) &&
+        (o.query === undefined || Object.entries(o.query).every(([k, v]) => String(query[k]) === v)),
     );
     if (index < 0) return undefined;
     const found = this.overrides[index];

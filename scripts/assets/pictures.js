@@ -256,6 +256,47 @@
     ctx.fill();
   });
 
+  // ---- coupons ----
+  // One coupon ticket, stretched to (screen width - 32) x 0.288 screen width: a red stub of a
+  // quarter of the screen width for the amount, a perforation, and a white face for the texts.
+  add('public/images/me/bg_coupon.webp', 984, 311, (ctx, w, h) => {
+    const stub = 270;
+    const notch = 20;
+    rr(ctx, 0, 0, w, h, 24);
+    ctx.fillStyle = C.white;
+    ctx.fill();
+    ctx.save();
+    rr(ctx, 0, 0, w, h, 24);
+    ctx.clip();
+    ctx.fillStyle = linear(ctx, 0, 0, stub, h, [
+      [0, '#FF8A5B'],
+      [1, '#F2413A'],
+    ]);
+    ctx.fillRect(0, 0, stub, h);
+    bokeh(ctx, stub, h, 7, 6, 'rgba(255,255,255,0.12)');
+    ctx.fillStyle = linear(ctx, stub, 0, w, 0, [
+      [0, '#FFF4F0'],
+      [0.35, C.white],
+    ]);
+    ctx.fillRect(stub, 0, w - stub, h);
+    ctx.restore();
+    ctx.strokeStyle = 'rgba(242,65,58,0.28)';
+    ctx.lineWidth = 3;
+    ctx.setLineDash([12, 10]);
+    ctx.beginPath();
+    ctx.moveTo(stub, notch + 12);
+    ctx.lineTo(stub, h - notch - 12);
+    ctx.stroke();
+    ctx.setLineDash([]);
+    ctx.globalCompositeOperation = 'destination-out';
+    for (const y of [0, h]) {
+      ctx.beginPath();
+      ctx.arc(stub, y, notch, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.globalCompositeOperation = 'source-over';
+  });
+
   // ---- login ----
   add('public/images/login/bg_login_main.webp', 720, 1600, (ctx, w, h) => {
     // Light, so that the primary button, the green links and the black tick box read on it.

@@ -14,6 +14,10 @@ import { AppUtils } from '../utils/app_utils';
 import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
 
+// The checkout's dialogs and notice block load only when a test opens them.
+const payDialogs = () =>
+  Promise.all([import('../dialog/pay/no_address_dialog'), import('../dialog/pay/pay_timeout_dialog')]);
+
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
 export function installTestHooks(): void {
   exposeTestHook('userData', UserData.instance);
@@ -33,5 +37,12 @@ export function installTestHooks(): void {
     platform: downloadPlatformWeb,
     intent: androidIntentWeb,
     setReleaseChannel: setReleaseChannelForTests,
+  });
+  exposeTestHook('checkout', {
+    showNoAddressDialog: async () => (await payDialogs())[0].NoAddressDialog.show(),
+    showPayTimeoutDialog: async () => (await payDialogs())[1].PayTimeoutDialog.show(),
+    /** The purchase notice block on a bottom sheet of its own, as the pay sheets show it. */
+    showPurchaseNotice: async () =>
+      (await import('../dialog/pay/purchase_notice_sheet')).showPurchaseNoticeSheet(),
   });
 }

@@ -111,6 +111,7 @@ export const COUPON_TEMPLATES: readonly CouponTemplate[] = [
   { id: 8, name: '周四会员券', desc: '每周四会员日专享', amount: 1500, condition: 8800, type: 4 },
   { id: 9, name: '端盒专享券', desc: '购买端盒可用', amount: 5000, condition: 50000, type: 2 },
   { id: 10, name: '拆卡机无门槛券', desc: '拆卡机可用，无门槛', amount: 200, condition: 0, type: 2 },
+  { id: 11, name: '满额包邮券', desc: '运费满 15 元可用', amount: 1000, condition: 1500, type: 100 },
 ];
 
 /** Coupon packs that users buy with their balance and hand out as red-packet pass codes. */

@@ -71,8 +71,8 @@ export interface SeedCoupon {
   templateId: number;
   /** 0 unused, 1 used, 2 expired. */
   status: number;
-  /** Unix seconds. */
-  expire: number;
+  /** Unix seconds, 0 for no end; some old coupons carry a text, or no expiry at all (null). */
+  expire: number | string | null;
 }
 
 export interface Holdings {
@@ -129,9 +129,12 @@ export function demoHoldings(): Holdings {
 
   const coupons: SeedCoupon[] = [];
   const far = SEED_NOW + 180 * 86400;
+  // Every sixth usable coupon has no end: 0, no expiry key, or a text that is no time at all.
+  const endless: Record<number, number | string | null> = { 5: 0, 11: null, 17: '长期有效', 23: 0 };
   for (let i = 0; i < 24; i++) {
-    const t = COUPON_TEMPLATES[i % COUPON_TEMPLATES.length];
-    coupons.push({ templateId: t.id, status: 0, expire: i % 6 === 5 ? 0 : far + i * 86400 });
+    // The 15th is the postage coupon with a minimum spend.
+    const t = i === 14 ? COUPON_TEMPLATES[10] : COUPON_TEMPLATES[i % 10];
+    coupons.push({ templateId: t.id, status: 0, expire: i in endless ? endless[i] : far + i * 86400 });
   }
   for (let i = 0; i < 6; i++)
     coupons.push({ templateId: COUPON_TEMPLATES[(i * 3) % 10].id, status: 1, expire: far });

@@ -66,6 +66,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/login', lazyPage(() => import('../../pages/login/login_page'), 'LoginPage')],
   ['/login/phone', lazyPage(() => import('../../pages/login/phone_login_page'), 'PhoneLoginPage')],
   ['/web', lazyPage(() => import('../../pages/web/web_page'), 'WebPage')],
+  ['/me/coupon', lazyPage(() => import('../../pages/me/coupon_page'), 'CouponPage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);

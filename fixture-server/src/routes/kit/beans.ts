@@ -100,7 +100,7 @@ export function couponBean(c: OwnedCoupon): Record<string, unknown> {
     condition: trimYuan(c.condition),
     price: '',
     coupon_id: 0,
-    expire_time: c.expire,
+    ...(c.expire === null ? {} : { expire_time: c.expire }),
     picture: '',
   };
 }

@@ -42,7 +42,8 @@ export interface OwnedCoupon {
   type: number;
   /** 0 unused, 1 used, 2 expired. */
   status: number;
-  expire: number;
+  /** Unix seconds, 0 for no end; a text is sent as it stands and null leaves the key out. */
+  expire: number | string | null;
 }
 
 export interface User {
