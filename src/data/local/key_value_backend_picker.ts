@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { hostPlatform } from '../../utils/host_platform';
 import type { PreferencesBackend, SecureBackend } from './key_value_backend';
 import { webPreferences, webSecureStorage } from './key_value_backend_web';
 
@@ -19,9 +19,7 @@ const lazyNativeSecureStorage: SecureBackend = {
 };
 
 /** The device's storages in the Android host; in a browser, the same keys read directly. */
-export const capacitorPreferences: PreferencesBackend = Capacitor.isNativePlatform()
-  ? lazyNativePreferences
-  : webPreferences;
-export const capacitorSecureStorage: SecureBackend = Capacitor.isNativePlatform()
-  ? lazyNativeSecureStorage
-  : webSecureStorage;
+export const capacitorPreferences: PreferencesBackend =
+  hostPlatform() !== 'web' ? lazyNativePreferences : webPreferences;
+export const capacitorSecureStorage: SecureBackend =
+  hostPlatform() !== 'web' ? lazyNativeSecureStorage : webSecureStorage;
