@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { recordGlobalScreenSize } from './extension/screen_size_extension';
 import { runInBackground } from './utils/background_task';
@@ -126,6 +126,12 @@ function BottomBar() {
   const vm = HomeVM.use();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
   const bounce = useRef<Animation | null>(null);
+  // The first frame sets up only the pictures on show; the other state's join right after it.
+  const [bothStates, setBothStates] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBothStates(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onTap = (index: number) => {
     vm.changeCurrentIndex(index);
@@ -155,8 +161,12 @@ function BottomBar() {
             >
               <span className="zanth-home__icon">
                 {/* Both pictures stay loaded, so a switch never waits for a decode. */}
-                <img src={navIcon(item.icon, true)} alt="" width={24} height={24} hidden={!selected} />
-                <img src={navIcon(item.icon, false)} alt="" width={24} height={24} hidden={selected} />
+                {(selected || bothStates) && (
+                  <img src={navIcon(item.icon, true)} alt="" width={24} height={24} hidden={!selected} />
+                )}
+                {(!selected || bothStates) && (
+                  <img src={navIcon(item.icon, false)} alt="" width={24} height={24} hidden={selected} />
+                )}
               </span>
               <span className="zanth-home__label">{item.label}</span>
             </span>
