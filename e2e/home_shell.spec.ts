@@ -68,11 +68,15 @@ test.describe('first start and the agreement', () => {
     await expect(app.getByRole('heading', { name: '必要个人信息说明' })).toHaveCount(0);
     expect(await stackNames(app)).toEqual(['/']);
 
-    await expect.poll(() => paths(fixture)).toEqual(['/api/launch']);
+    // One launch request; beside it, the events tab loads its activities once (the signed-out me
+    // tab asks for nothing).
+    const tabs = ['/api/app/activity'];
+    const startRequests = async () => (await paths(fixture)).filter((p) => !p.startsWith('/pic/')).sort();
+    await expect.poll(startRequests).toEqual(['/api/launch', ...tabs].sort());
     await expect.poll(async () => (await fixture.sockets()).length).toBe(1);
     await app.waitForLoadState('networkidle');
     await app.waitForTimeout(300);
-    expect(await paths(fixture)).toEqual(['/api/launch']);
+    expect(await startRequests()).toEqual(['/api/launch', ...tabs].sort());
     expect((await fixture.sockets()).filter((s) => s.closedAt === null)).toHaveLength(1);
 
     // The consent is stored: the next start goes straight to the shell.

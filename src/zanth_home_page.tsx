@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showDialog } from './core/navigate/dialogs';
+import { lazyPage } from './core/navigate/lazy_page';
 import { recordGlobalScreenSize } from './extension/screen_size_extension';
 import { runInBackground } from './utils/background_task';
+import { NavMeVM } from './vm/home/nav_me_vm';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
@@ -9,9 +11,9 @@ import './zanth_home_page.css';
 const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
 
 /** Shown once per install: its code stays out of the start of every later run. */
-const ProtocolDialog = lazy(() =>
-  import('./dialog/protocol_dialog').then((m) => ({ default: m.ProtocolDialog })),
-);
+const ProtocolDialog = lazyPage(() => import('./dialog/protocol_dialog'), 'ProtocolDialog');
+const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
+const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
 
 /** The bottom bar's items, in tab order. */
 export const NAV_ITEMS = [
@@ -73,6 +75,8 @@ async function showDownloadDialog(vm: ZanthHomeVM): Promise<void> {
 export function ZanthHomePage() {
   recordGlobalScreenSize();
   const vm = useCreateViewModel(() => new ZanthHomeVM());
+  // The me tab's view model lives as long as the shell.
+  const meVM = useCreateViewModel(() => new NavMeVM());
 
   useEffect(() => {
     // Started in a task of their own, so the first frame and a first tap come before their code.
@@ -87,22 +91,21 @@ export function ZanthHomePage() {
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody />
+      <HomeBody meVM={meVM} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody() {
+function HomeBody({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
       <div className="zanth-home">
-        <Suspense fallback={null}>
-          <ProtocolDialog />
-        </Suspense>
+        <ProtocolDialog />
       </div>
     );
   }
+  const pages = [null, null, <NavEventsPage key="events" />, <NavMePage key="me" viewModel={meVM} />];
   return (
     <div className="zanth-home zanth-home--shell">
       <div className="zanth-home__tabs">
@@ -114,15 +117,17 @@ function HomeBody() {
             data-tab={index}
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
-          />
+          >
+            {pages[index]}
+          </div>
         ))}
       </div>
-      <BottomBar />
+      <BottomBar meVM={meVM} />
     </div>
   );
 }
 
-function BottomBar() {
+function BottomBar({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
   const bounce = useRef<Animation | null>(null);
@@ -139,6 +144,8 @@ function BottomBar() {
     bounce.current?.cancel();
     bounce.current =
       items.current[index]?.animate?.(BOUNCE_KEYFRAMES, { duration: BOUNCE_MS, easing: 'linear' }) ?? null;
+    // Every tap on "我的" reloads the user, also when the tab is showing already.
+    if (index === 3) void meVM.queryUserInfoData();
   };
 
   return (
