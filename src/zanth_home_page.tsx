@@ -98,6 +98,13 @@ export function ZanthHomePage() {
 
 function HomeBody({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
+  // The tabs out of sight are built in a task of their own, so the bar is on screen and takes a
+  // tap before their code loads; the selected tab is built with the first frame.
+  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
+  useEffect(() => {
+    if (!vm.consent) return;
+    return runInBackground(() => setHiddenTabsBuilt(true));
+  }, [vm]);
   if (!vm.consent) {
     return (
       <div className="zanth-home">
@@ -118,7 +125,7 @@ function HomeBody({ meVM }: { meVM: NavMeVM }) {
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {pages[index]}
+            {hiddenTabsBuilt || index === vm.currentIndex ? pages[index] : null}
           </div>
         ))}
       </div>
