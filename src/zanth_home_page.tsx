@@ -78,34 +78,32 @@ export function ZanthHomePage() {
   const vm = useCreateViewModel(() => new ZanthHomeVM());
   // The me tab's view model lives as long as the shell.
   const meVM = useCreateViewModel(() => new NavMeVM());
+  // The tabs out of sight are built in a task of their own, after the start below, so the bar
+  // is on screen and takes a tap before their code loads; the selected tab comes with the first frame.
+  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
 
   useEffect(() => {
     // Started in a task of their own, so the first frame and a first tap come before their code.
     const cancelStart = runInBackground(() => vm.start(() => void showDownloadDialog(vm)));
     if (!vm.consent) return cancelStart;
+    const cancelTabs = runInBackground(() => setHiddenTabsBuilt(true));
     const frame = requestAnimationFrame(warmUpPictureCacheOnce);
     return () => {
       cancelStart();
+      cancelTabs();
       cancelAnimationFrame(frame);
     };
   }, [vm]);
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody meVM={meVM} />
+      <HomeBody meVM={meVM} hiddenTabsBuilt={hiddenTabsBuilt} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody({ meVM }: { meVM: NavMeVM }) {
+function HomeBody({ meVM, hiddenTabsBuilt }: { meVM: NavMeVM; hiddenTabsBuilt: boolean }) {
   const vm = HomeVM.use();
-  // The tabs out of sight are built in a task of their own, so the bar is on screen and takes a
-  // tap before their code loads; the selected tab is built with the first frame.
-  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
-  useEffect(() => {
-    if (!vm.consent) return;
-    return runInBackground(() => setHiddenTabsBuilt(true));
-  }, [vm]);
   if (!vm.consent) {
     return (
       <div className="zanth-home">
