@@ -11,7 +11,8 @@ const test = base.extend<{ release: ReleaseServer }, { releaseDir: string }>({
     async ({}, use, workerInfo) => {
       await use(await buildRelease(tlsPortOf(workerInfo.workerIndex)));
     },
-    { scope: 'worker' },
+    // A production build of the whole app: longer than a test's own time on a busy machine.
+    { scope: 'worker', timeout: 120_000 },
   ],
   release: async ({ releaseDir }, use, testInfo) => {
     const index = testInfo.workerIndex;
@@ -55,6 +56,9 @@ async function signInBySms(page: Page, appUrl: string, fixture: FixtureControl) 
 }
 
 test.describe('the request log after an SMS sign-in', () => {
+  // A whole first run: the agreement, the login page and an SMS sign-in.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a release build prints one line per request and nothing of what was sent or answered', async ({
     page,
     release,
