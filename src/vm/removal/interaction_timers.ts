@@ -1,0 +1,62 @@
+/** The timers the interactive opening runs on; tests hand in fake ones. */
+export interface InteractionTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const realInteractionTimers: InteractionTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * The countdown to the result grid: a tick every second from 5; at the last tick the page is
+ * left. It starts once; once stopped it stays where it stood.
+ */
+export class InteractionCountdown {
+  private _value: number;
+  private _handle: unknown = null;
+  private _started = false;
+
+  constructor(
+    private readonly _timers: InteractionTimers,
+    from = 5,
+  ) {
+    this._value = from;
+  }
+
+  get value(): number {
+    return this._value;
+  }
+  get started(): boolean {
+    return this._started;
+  }
+  get running(): boolean {
+    return this._handle !== null;
+  }
+
+  /** `onTick` after every second (the value already lowered); `onDone` before the last one. */
+  start(onTick: () => void, onDone: () => void): boolean {
+    if (this._started) return false;
+    this._started = true;
+    this._handle = this._timers.setInterval(() => {
+      if (this._value <= 1) {
+        this.stop();
+        onDone();
+      }
+      this._value -= 1;
+      onTick();
+    }, 1000);
+    return true;
+  }
+
+  stop(): void {
+    if (this._handle === null) return;
+    this._timers.clearInterval(this._handle);
+    this._handle = null;
+  }
+}
