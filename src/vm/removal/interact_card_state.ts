@@ -1,7 +1,7 @@
 import type { CardBean } from '../../data/models/card_bean';
+import type { Timers } from '../../support/timers';
 import { ChangeNotifier } from '../change_notifier';
 import { isOrdinaryCard } from './interaction_deal';
-import type { InteractionTimers } from './interaction_timers';
 
 /** A drag further than this along either axis, counted from the touch-down, throws the card. */
 export const THROW_DISTANCE = 75;
@@ -49,7 +49,7 @@ export interface InteractCardContext {
   /** The card is done; called once. */
   onFinished(): void;
   toast(message: string): void;
-  timers: InteractionTimers;
+  timers: Timers;
 }
 
 /**

@@ -38,7 +38,11 @@ describe('dealCards', () => {
 
   it('appends new packs behind the held ones and leaves these as they were', () => {
     const held = [new CardInteractPack([card(1), card(2)])];
-    const packs = dealCards(new CardResultBean({ size: 2, cards: [card(10), card(11), card(12)] }), held, () => 0);
+    const packs = dealCards(
+      new CardResultBean({ size: 2, cards: [card(10), card(11), card(12)] }),
+      held,
+      () => 0,
+    );
     expect(ids(packs)).toEqual([[1001, 1002], [1010, 1011], [1012]]);
     expect(packs?.[0]).toBe(held[0]);
     expect(held).toHaveLength(1);

@@ -13,7 +13,10 @@ function result(ids: number[], extra: Partial<CardResultBean> = {}) {
   return new CardResultBean({ success: true, size: 3, cards: ids.map((id) => card(id)), ...extra });
 }
 
-function make(bean: CardResultBean | undefined, opts: { answer?: Promise<ApiResponse<CardResultBean>> } = {}) {
+function make(
+  bean: CardResultBean | undefined,
+  opts: { answer?: Promise<ApiResponse<CardResultBean>> } = {},
+) {
   const answers: ((v: boolean) => void)[] = [];
   const repository: InteractionApi = {
     oneMoreTimeStackingCard: vi.fn(
@@ -97,7 +100,11 @@ describe('RemovalInteractionVM: the road through the stack', () => {
     vi.advanceTimersByTime(1);
     expect(seen).toEqual([4, 3, 2, 1, 0]);
     expect(replaceWithGrid).toHaveBeenCalledTimes(1);
-    expect(replaceWithGrid.mock.calls[0][0]).toMatchObject({ backPic: 'back.png', box_id: 101, extra: 'kept' });
+    expect(replaceWithGrid.mock.calls[0][0]).toMatchObject({
+      backPic: 'back.png',
+      box_id: 101,
+      extra: 'kept',
+    });
     expect(replaceWithGrid.mock.calls[0][0].bean).toBe(vm.result);
     vm.jumpToStackPage();
     await vm.readerNextPage();

@@ -4,11 +4,13 @@ import type { CardBean } from '../../data/models/card_bean';
 import { type CardInteractPack, CardResultBean } from '../../data/models/card_result_bean';
 import { type OneMorePackParams, RemovalRepository } from '../../data/repositories/removal_repository';
 import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
+import { realTimers, type Timers } from '../../support/timers';
 import { AppUtils } from '../../utils/app_utils';
 import { ChangeNotifier } from '../change_notifier';
+import { endOnVerification } from '../end_on_verification';
 import { InteractCardState, LAST_CARD_TOAST } from './interact_card_state';
+import { InteractionCountdown } from './interaction_countdown';
 import { dealCards, isOrdinaryCard, type RandomSource } from './interaction_deal';
-import { InteractionCountdown, type InteractionTimers, realInteractionTimers } from './interaction_timers';
 
 /** A pack's drop onto the table. */
 export const FALL_MS = 800;
@@ -22,7 +24,7 @@ export interface RemovalInteractionDeps {
   repository?: InteractionApi;
   toast?: (message: string) => void;
   loading?: { show(): void; hide(): void };
-  timers?: InteractionTimers;
+  timers?: Timers;
   random?: RandomSource;
   /** Asks whether to use a one-more-pack card now; true for "立即使用". */
   offerOnceMore?: () => Promise<boolean>;
@@ -62,7 +64,7 @@ export class RemovalInteractionVM extends ChangeNotifier {
   private readonly _repository: InteractionApi;
   private readonly _toast: (message: string) => void;
   private readonly _loading: { show(): void; hide(): void };
-  private readonly _timers: InteractionTimers;
+  private readonly _timers: Timers;
   private readonly _random: RandomSource;
   private readonly _offerOnceMore: () => Promise<boolean>;
   private readonly _confirmLayFlat: () => Promise<boolean>;
@@ -74,7 +76,7 @@ export class RemovalInteractionVM extends ChangeNotifier {
     this._repository = deps.repository ?? new RemovalRepository();
     this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = deps.loading ?? LoadingOverlayDialog.instance;
-    this._timers = deps.timers ?? realInteractionTimers;
+    this._timers = deps.timers ?? realTimers;
     this._random = deps.random ?? Math.random;
     this._offerOnceMore = deps.offerOnceMore ?? (async () => false);
     this._confirmLayFlat = deps.confirmLayFlat ?? (async () => false);
@@ -131,7 +133,9 @@ export class RemovalInteractionVM extends ChangeNotifier {
 
   isLastCardOfLastPack(packIndex: number, indexInPack: number): boolean {
     const pack = this._packs[packIndex];
-    return packIndex + 1 === this._packs.length && pack !== undefined && indexInPack + 1 === pack.cards.length;
+    return (
+      packIndex + 1 === this._packs.length && pack !== undefined && indexInPack + 1 === pack.cards.length
+    );
   }
 
   /** Deals `bean` behind the packs held; `jumpNext` ends the page (given on the first deal only). */
@@ -166,7 +170,7 @@ export class RemovalInteractionVM extends ChangeNotifier {
       this._fallDone = true;
       this.notifyListeners();
       // The first card of a pack is offered once the pack has landed.
-      if (this.topCard?.is_zlyb) void this._showOnceMoreDialog();
+      if (this.topCard?.is_zlyb) endOnVerification(this._showOnceMoreDialog());
     }, FALL_MS);
   }
 
@@ -188,7 +192,7 @@ export class RemovalInteractionVM extends ChangeNotifier {
       this._cardIndex += 1;
       const top = pack.cards[this._cardIndex];
       this.showWishCardToast();
-      if (top.is_zlyb) void this._showOnceMoreDialog();
+      if (top.is_zlyb) endOnVerification(this._showOnceMoreDialog());
       if (isOrdinaryCard(top)) this._lastCardReached();
     } else if (this._packIndex + 1 < this._packs.length) {
       this._packIndex += 1;

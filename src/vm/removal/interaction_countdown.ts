@@ -1,17 +1,4 @@
-/** The timers the interactive opening runs on; tests hand in fake ones. */
-export interface InteractionTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const realInteractionTimers: InteractionTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
+import type { Timers } from '../../support/timers';
 
 /**
  * The countdown to the result grid: a tick every second from 5; at the last tick the page is
@@ -23,7 +10,7 @@ export class InteractionCountdown {
   private _started = false;
 
   constructor(
-    private readonly _timers: InteractionTimers,
+    private readonly _timers: Timers,
     from = 5,
   ) {
     this._value = from;
