@@ -12,12 +12,10 @@ import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
 import { registerH5Pages } from './routes/h5_pages';
 import { changeDemoUser, type DemoUserChange } from './routes/kit/demo_user';
-import { type DrawScript, drawScriptProblem } from './routes/kit/draw';
 import { worldOf } from './routes/kit/world';
 import { registerPaymentProvider } from './routes/pay_page';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
-import { packBox } from './seed/packs';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
@@ -204,9 +202,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   });
   // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
   // laid over the launch configuration, e.g. an update offer), "payUrl" (a web pay page in the
-  // payment parameters), "webPay" (the payment parameters name the stand-in pay page), "notices"
-  // (the app notices in place of the seeded ones),
-  // "payNoticeDelayMs" (the server counts a paid notice only after this long).
+  // payment parameters), "webPay" (the payment parameters name the stand-in pay page),
+  // "payNoticeDelayMs" (the server counts a paid notice only after this long), "notices" (the app
+  // notices in place of the seeded ones).
   app.post('/__control/script', async (req) => {
     const script = { ...((state.store.get('script') as object | undefined) ?? {}), ...(req.body as object) };
     state.store.set('script', script);
@@ -225,16 +223,6 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     if (!order) return reply.code(404).send({ error: 'no such order' });
     order.paidNoticeAt ??= Date.now();
     return { ok: true, trade_no: order.tradeNo };
-  });
-  // Scripts the draw of the next pack order of a box in an environment (see `DrawScript`): chosen
-  // cards, wish cards, rare cards by tier, a one-more-pack card at a position, the pack size.
-  app.post('/__control/draw', async (req, reply) => {
-    const { env = 'prod', ...script } = (req.body ?? {}) as DrawScript & { env?: 'prod' | 'test' };
-    const box = packBox(script.box_id);
-    const problem = box ? drawScriptProblem(box, script) : `no box ${script.box_id}`;
-    if (problem) return reply.code(400).send({ ok: false, error: problem });
-    worldOf(state, env).drawScript = script;
-    return { ok: true };
   });
   // Changes the demo account's VIP level, real-name flag or second password until the next reset.
   app.post('/__control/user', async (req, reply) => {
