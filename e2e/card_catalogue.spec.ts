@@ -92,7 +92,7 @@ test.describe('card catalogue', () => {
     fixture,
   }) => {
     await openCatalogue(app, 101, BOX_101);
-    await expect(app.getByText(BOX_101)).toBeVisible();
+    await expect(app.locator('.removal-book__name')).toHaveText(` ${BOX_101}`);
     const tabs = app.getByRole('tab');
     await expect(tabs).toHaveText(['全部卡牌', '普卡', '闪卡', '镭射卡', '签名卡', '异画卡']);
     await expect(tag(app, '全部卡牌')).toHaveAttribute('aria-selected', 'true');

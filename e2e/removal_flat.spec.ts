@@ -163,7 +163,11 @@ test.describe('result grid and reveal roulette', () => {
     await holdClock(page);
     await tiles(page).nth(2).tap();
     await expect(roulette(page)).toBeVisible();
-    await page.clock.runFor(600);
+    await page.clock.runFor(300);
+    // The system back does not close it.
+    await page.goBack();
+    await page.clock.runFor(300);
+    expect(await stackNames(page)).toContain('/removal/flip/anim');
     await roulette(page).getByRole('button', { name: '跳过动画' }).tap();
     await expect.poll(() => stackNames(page)).not.toContain('/removal/flip/anim');
     await expect(preview(page).locator('[data-tilt="on"]')).toHaveCount(1);

@@ -10,8 +10,8 @@ function cardPictures(f: FrameDriver, count: number): string[] {
 }
 
 /** Opens the result grid of a five-box opening: 150 cards, the first 20 face down. */
-async function openFiveBoxGrid(f: FrameDriver): Promise<void> {
-  const pictures = cardPictures(f, 150);
+async function openFiveBoxGrid(f: FrameDriver, drawn = false): Promise<void> {
+  const pictures = cardPictures(f, 150, drawn);
   // Plain text: a function would be sent with the helpers its compiler added.
   await f.page.evaluate(`(() => {
     const pics = ${JSON.stringify(pictures)};
@@ -29,14 +29,15 @@ async function openFiveBoxGrid(f: FrameDriver): Promise<void> {
       rare_cards: pics.slice(0, 20).map((_, i) => card(i, 1 + (i % 6))),
       cards: pics.slice(20).map((_, i) => card(i + 20, 0)),
     });
-    void z.nav.push('/removal/flat', { bean, backPic: pics[0].replace('/card/', '/back/'), box_id: 101 });
+    void z.nav.push('/removal/flat', { bean, backPic: pics[0], box_id: 101 });
   })()`);
   await f.page.locator('[data-testid="flat-item"]').first().waitFor();
 }
 
-export default [
+const roulette = (drawn: boolean) =>
   defineFrameScenario({
-    name: 'reveal roulette: fly-in, turn and highlight',
+    name: `reveal roulette: fly-in, turn and highlight${drawn ? ', SVG card drawings (reference)' : ''}`,
+    informative: drawn,
     async prepare(f) {
       // The page's code is in before the measure, as after a first reveal.
       await f.push('/removal/flip/anim', { list: [] }, '[data-testid="flip-anim-page"]');
@@ -44,19 +45,19 @@ export default [
       await f.wait(800);
     },
     async act(f) {
-      await f.push(
-        '/removal/flip/anim',
-        { list: cardPictures(f, 20), backPic: '' },
-        '[data-testid="flip-anim-tile"]',
-      );
+      const list = cardPictures(f, 20, drawn);
+      await f.push('/removal/flip/anim', { list, backPic: list[0] }, '[data-testid="flip-anim-tile"]');
       // Fly-in and turn, then the first two stretches of the highlight.
       await f.wait(9000);
     },
-  }),
+  });
+
+const grid = (drawn: boolean) =>
   defineFrameScenario({
-    name: 'result grid of 150 cards scrolled down and up',
+    name: `result grid of 150 cards scrolled down and up${drawn ? ', SVG card drawings (reference)' : ''}`,
+    informative: drawn,
     async prepare(f) {
-      await openFiveBoxGrid(f);
+      await openFiveBoxGrid(f, drawn);
       await f.wait(1000);
     },
     async act(f) {
@@ -65,5 +66,6 @@ export default [
       await f.scroll('[data-testid="removal-flat-grid"]', -2400, 1500);
       await f.wait(300);
     },
-  }),
-];
+  });
+
+export default [roulette(false), grid(false), roulette(true), grid(true)];

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import type { CardBean } from '../../data/models/card_bean';
 import { globalScreenWidth } from '../../extension/screen_size_extension';
 import { ImageUtils } from '../../support/image_utils';
@@ -23,6 +23,8 @@ export interface FlatItemWidgetProps {
   bean: CardBean;
   backPic: string;
   onTap: () => void;
+  /** The card's face-up flag as the page last drew it: a change draws the tile again. */
+  faceUp?: boolean;
   timers?: Timers;
 }
 
@@ -32,7 +34,12 @@ export interface FlatItemWidgetProps {
  * (once, however often it is tapped meanwhile) and then hands the tap on, any other tap goes on
  * at once.
  */
-export function FlatItemWidget({ bean, backPic, onTap, timers = realTimers }: FlatItemWidgetProps) {
+export const FlatItemWidget = memo(function FlatItemWidget({
+  bean,
+  backPic,
+  onTap,
+  timers = realTimers,
+}: FlatItemWidgetProps) {
   const { itemWidth, itemHeight } = flatTileSize(globalScreenWidth());
   const [turning, setTurning] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -120,4 +127,4 @@ export function FlatItemWidget({ bean, backPic, onTap, timers = realTimers }: Fl
       )}
     </button>
   );
-}
+});

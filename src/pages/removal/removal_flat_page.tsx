@@ -75,6 +75,18 @@ export function RemovalFlatPage({ args }: PageProps) {
     if (bean.is_flip) void showPreviewDialog(bean);
     else void goFlipAnimPage(index);
   };
+  // One lasting callback per tile, so that a scroll does not draw the tiles on screen again.
+  const latestOnTap = useRef(onTap);
+  latestOnTap.current = onTap;
+  const tapHandlers = useRef(new Map<number, () => void>());
+  const tapHandler = (index: number) => {
+    let handler = tapHandlers.current.get(index);
+    if (!handler) {
+      handler = () => latestOnTap.current(index);
+      tapHandlers.current.set(index, handler);
+    }
+    return handler;
+  };
 
   const openAgain = () => {
     if (vm.hasFaceDown) {
@@ -95,6 +107,8 @@ export function RemovalFlatPage({ args }: PageProps) {
     paddingEnd: INSET_Y,
     overscan: 2,
     initialRect: { width: W, height: 500 },
+    // A scroll draws the rows in the next frame's batch, not synchronously on every scroll event.
+    useFlushSync: false,
   });
 
   return (
@@ -115,7 +129,7 @@ export function RemovalFlatPage({ args }: PageProps) {
                 key={row.key}
                 className="removal-flat__row"
                 data-row={row.index}
-                style={{ transform: `translateY(${row.start}px)`, height: cell.height }}
+                style={{ transform: `translate3d(0, ${row.start}px, 0)`, height: cell.height }}
               >
                 {Array.from({ length: COLUMNS }, (_, c) => row.index * COLUMNS + c)
                   .filter((i) => i < count)
@@ -128,7 +142,12 @@ export function RemovalFlatPage({ args }: PageProps) {
                         className="removal-flat__cell"
                         style={{ width: cell.width, height: cell.height }}
                       >
-                        <FlatItemWidget bean={bean} backPic={vm.backPic} onTap={() => onTap(i)} />
+                        <FlatItemWidget
+                          bean={bean}
+                          backPic={vm.backPic}
+                          onTap={tapHandler(i)}
+                          faceUp={bean.is_flip}
+                        />
                       </div>
                     );
                   })}
