@@ -78,7 +78,9 @@ function faceOffset(app: Page): Promise<[number, number]> {
 /** The grid's cards, by what their tiles are labelled with, sorted. */
 async function gridNames(app: Page): Promise<string[]> {
   await expect(app.getByTestId('removal-flat-page')).toBeVisible();
-  return (await gridItems(app).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).sort();
+  return (
+    await gridItems(app).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))
+  ).sort();
 }
 
 test.describe('interactive opening', () => {

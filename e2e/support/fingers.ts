@@ -30,7 +30,12 @@ export class Finger {
   }
 
   /** A drag from `from` by (dx, dy) in `steps` moves, one a frame; the finger lifts at once. */
-  async dragBy(from: [number, number], dx: number, dy: number, { steps = 12, hold = false } = {}): Promise<void> {
+  async dragBy(
+    from: [number, number],
+    dx: number,
+    dy: number,
+    { steps = 12, hold = false } = {},
+  ): Promise<void> {
     await this.send('touchStart', from);
     for (let i = 1; i <= steps; i++) {
       await this.send('touchMove', [from[0] + (dx * i) / steps, from[1] + (dy * i) / steps]);
