@@ -8,11 +8,11 @@ const text = (...args: Parameters<typeof positionLine>) =>
     .join('');
 
 describe('the card stack', () => {
-  it.each([
+  it.each<[[number, number, number, number, number], string]>([
     [[0, 1, 0, 0, 5], '第 1/5 张'],
     [[0, 2, 1, 0, 5], '第 1/2 盒  |  第 1/5 张'],
     [[1, 3, 0, 3, 5], '第 2/3 包  |  第 4/5 张'],
-  ] as const)('caption %j reads %s', (args, expected) => {
+  ])('caption %j reads %s', (args, expected) => {
     expect(text(...args)).toBe(expected);
   });
 

@@ -1,5 +1,5 @@
 import { animate, motion, type PanInfo, useMotionValue } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ImageUtils } from '../../support/image_utils';
 import { FLY_MS, type Offset, SEND_OFF_MS, SPRING_BACK_MS } from '../../vm/removal/interact_card_state';
 import { isOrdinaryCard } from '../../vm/removal/interaction_deal';
@@ -88,7 +88,9 @@ function useFingerOffset() {
  * the flying copy of a cover or a face on its way off. Gestures go to the card's state, which
  * times what follows; this view only draws it.
  */
-export function InteractAnimationWidget(props: InteractAnimationWidgetProps) {
+export const InteractAnimationWidget = memo(function InteractAnimationWidget(
+  props: InteractAnimationWidgetProps,
+) {
   const { vm, backPic, indexInPack, topIndex, packCardCount, packIndex, packCount, orderType } = props;
   const { cardWidth, cardHeight, screenHeight } = props;
   const key = `${packIndex}_${indexInPack}`;
@@ -259,4 +261,4 @@ export function InteractAnimationWidget(props: InteractAnimationWidgetProps) {
       )}
     </div>
   );
-}
+});
