@@ -35,8 +35,10 @@ async function cardRequests(fixture: FixtureControl): Promise<[unknown, unknown,
 
 /** Stops the page's clock: from now on its timers run only as the test moves the clock on. */
 async function holdClock(app: Page): Promise<void> {
+  // The clock runs until it is paused: leave room for a slow round trip on a busy machine
+  // (nothing the flows wait for falls due in the meantime).
   const now = await app.evaluate(() => Date.now());
-  await app.clock.pauseAt(now + 1000);
+  await app.clock.pauseAt(now + 5000);
 }
 
 /** A finger swipe up over the grid, from its lower part to its upper part. */
