@@ -68,9 +68,15 @@ test.describe('first start and the agreement', () => {
     await expect(app.getByRole('heading', { name: '必要个人信息说明' })).toHaveCount(0);
     expect(await stackNames(app)).toEqual(['/']);
 
-    // One launch request; beside it, the events tab loads its activities once (the signed-out me
-    // tab asks for nothing).
-    const tabs = ['/api/app/activity'];
+    // One launch request; beside it, the home tab loads its banners, categories, boxes and notices
+    // once, and the events tab its activities (the signed-out me tab asks for nothing).
+    const tabs = [
+      '/api/app/banner',
+      '/api/app/box',
+      '/api/app/nav',
+      '/api/app/notice/new',
+      '/api/app/activity',
+    ];
     const startRequests = async () => (await paths(fixture)).filter((p) => !p.startsWith('/pic/')).sort();
     await expect.poll(startRequests).toEqual(['/api/launch', ...tabs].sort());
     await expect.poll(async () => (await fixture.sockets()).length).toBe(1);

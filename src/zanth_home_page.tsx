@@ -11,6 +11,7 @@ import './zanth_home_page.css';
 
 const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
 
+const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHomePage');
 const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
 const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
 
@@ -104,7 +105,14 @@ function HomeBody({ meVM }: { meVM: NavMeVM }) {
       </div>
     );
   }
-  const pages = [null, null, <NavEventsPage key="events" />, <NavMePage key="me" viewModel={meVM} />];
+  // The play entries show the box-list tab; its play-type filter comes with that tab.
+  const toBoxList = () => vm.changeCurrentIndex(1);
+  const pages = [
+    <NavHomePage key="home" onRemovalEntry={toBoxList} onBountyEntry={toBoxList} />,
+    null,
+    <NavEventsPage key="events" />,
+    <NavMePage key="me" viewModel={meVM} />,
+  ];
   return (
     <div className="zanth-home zanth-home--shell">
       <div className="zanth-home__tabs">

@@ -203,7 +203,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
   // laid over the launch configuration, e.g. an update offer), "payUrl" (a web pay page in the
   // payment parameters), "webPay" (the payment parameters name the stand-in pay page),
-  // "payNoticeDelayMs" (the server counts a paid notice only after this long).
+  // "payNoticeDelayMs" (the server counts a paid notice only after this long), "notices" (the app
+  // notices in place of the seeded ones).
   app.post('/__control/script', async (req) => {
     const script = { ...((state.store.get('script') as object | undefined) ?? {}), ...(req.body as object) };
     state.store.set('script', script);

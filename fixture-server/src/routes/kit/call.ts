@@ -104,6 +104,8 @@ export interface Script {
   webPay?: boolean;
   /** How long after the provider's paid notice the server counts an order as paid, in ms. */
   payNoticeDelayMs?: number;
+  /** The app notices GET /api/app/notice/new answers with, in place of the seeded ones. */
+  notices?: { date?: string; content?: string; force?: boolean }[];
 }
 
 export interface Call {
