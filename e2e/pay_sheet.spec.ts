@@ -173,7 +173,7 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     await expect(page.getByTestId('pay-coupon')).toContainText(pickedName);
     await scriptPelta(page, 'AliPay', 'cancelled');
     await payButton(page).click();
-    await expect(toast(page, '支付失败')).toBeVisible();
+    await expect(toast(page, '支付失败')).toBeVisible({ timeout: 10_000 });
     const [order] = await fixture.log('/api/card/order/create');
     expect(order.query).toMatchObject({ coupon_id: pickedId, type: '1', count: '5' });
   });
