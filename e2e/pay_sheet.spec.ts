@@ -23,6 +23,7 @@ interface PayHooks {
     open(args: Record<string, unknown>): void;
   };
   lifecycle: { background(): void; foreground(): void };
+  launch: { ckjWechatAllowed: boolean; ckjAlipayAllowed: boolean };
   pelta: {
     calls: { method: string; args: Record<string, unknown> }[];
     script(method: 'WechatPay' | 'AliPay', ...outcomes: string[]): void;
@@ -41,6 +42,11 @@ async function startSignedIn(page: Page, fixture: FixtureControl): Promise<void>
   await page.addInitScript((token) => localStorage.setItem('capacitor-storage_userToken', token), DEMO_TOKEN);
   await page.goto(fixture.appUrl);
   await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+  // The pay channels come with the launch answer; a sheet opened before it pays by WeChat.
+  await page.waitForFunction(() => {
+    const launch = (window as unknown as PayWindow).__zanth.launch;
+    return launch.ckjWechatAllowed || launch.ckjAlipayAllowed;
+  });
 }
 
 async function openSheet(app: Page, args: Record<string, unknown> = BOX_ARGS): Promise<void> {
