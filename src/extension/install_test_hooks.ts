@@ -34,10 +34,23 @@ const paySheets: { args: Record<string, unknown>; closed: boolean; result: unkno
 const payDialogs = () =>
   Promise.all([import('../dialog/pay/no_address_dialog'), import('../dialog/pay/pay_timeout_dialog')]);
 
+/** Every named push through the navigator, with a plain copy of its argument map. */
+const pushLog: { name: string; args: unknown }[] = [];
+
+function recordPushes(nav: AppNav): void {
+  const push = nav.push.bind(nav);
+  nav.push = ((name: string, args?: Record<string, unknown>) => {
+    pushLog.push({ name, args: args === undefined ? null : JSON.parse(JSON.stringify(args)) });
+    return push(name, args);
+  }) as AppNav['push'];
+}
+
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
 export function installTestHooks(): void {
   exposeTestHook('userData', UserData.instance);
+  recordPushes(AppNav.instance);
   exposeTestHook('nav', AppNav.instance);
+  exposeTestHook('pushLog', pushLog);
   exposeTestHook('appUtils', AppUtils.instance);
   exposeTestHook('overlays', {
     loading: LoadingOverlayDialog.instance,

@@ -21,6 +21,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/web', lazyPage(() => import('../../pages/web/web_page'), 'WebPage')],
   ['/me/coupon', lazyPage(() => import('../../pages/me/coupon_page'), 'CouponPage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
+  ['/removal', lazyPage(() => import('../../pages/removal/removal_page'), 'RemovalPage')],
   ['/removal/book', lazyPage(() => import('../../pages/removal/removal_book_page'), 'RemovalBookPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);

@@ -100,12 +100,12 @@ export interface Script {
   launch?: Record<string, unknown>;
   /** A web pay page returned with the payment parameters (empty = the pay SDK). */
   payUrl?: string;
+  /** The app notices GET /api/app/notice/new answers with, in place of the seeded ones. */
+  notices?: { date?: string; content?: string; force?: boolean }[];
   /** The payment parameters name this server's stand-in pay page instead of the pay SDK. */
   webPay?: boolean;
   /** How long after the provider's paid notice the server counts an order as paid, in ms. */
   payNoticeDelayMs?: number;
-  /** The app notices GET /api/app/notice/new answers with, in place of the seeded ones. */
-  notices?: { date?: string; content?: string; force?: boolean }[];
 }
 
 export interface Call {
