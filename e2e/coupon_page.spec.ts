@@ -99,13 +99,13 @@ test.describe('the coupon page as the plain list', () => {
     await expect.poll(async () => (await couponQueries(fixture)).length).toBe(3);
     const queries = await couponQueries(fixture);
     // Each in the parameter order type, box_id, tab, page, price; the price with the first tab only.
-    expect(queries.map((q) => Object.keys(q))).toEqual(
-      [
-        ['type', 'box_id', 'tab', 'page', 'price'],
-        ['type', 'box_id', 'tab', 'page'],
-        ['type', 'box_id', 'tab', 'page'],
-      ].sort((a, b) => b.length - a.length),
-    );
+    // The three go out together, so they may reach the server in any order.
+    const byTab = [...queries].sort((a, b) => String(a.tab).localeCompare(String(b.tab)));
+    expect(byTab.map((q) => Object.keys(q))).toEqual([
+      ['type', 'box_id', 'tab', 'page', 'price'],
+      ['type', 'box_id', 'tab', 'page'],
+      ['type', 'box_id', 'tab', 'page'],
+    ]);
     expect(queries.map((q) => q.tab).sort()).toEqual(['0', '1', '2']);
     expect(queries.find((q) => q.tab === '0')).toEqual({
       type: '0',
@@ -342,9 +342,9 @@ test.describe('the coupon page when the server refuses', () => {
     // The other tabs answer late enough to be still on their way on a busy machine, where the
     // home tab beneath shares the page's time.
     await fixture.override([
-      { path: COUPONS, query: { tab: '0' }, delay: 400, times: 1 },
-      { path: COUPONS, query: { tab: '1' }, delay: 3000, times: 1 },
-      { path: COUPONS, query: { tab: '2' }, delay: 3000, times: 1 },
+      { path: COUPONS, query: { tab: '0' }, delay: 1500, times: 1 },
+      { path: COUPONS, query: { tab: '1' }, delay: 4500, times: 1 },
+      { path: COUPONS, query: { tab: '2' }, delay: 4500, times: 1 },
     ]);
     await pushRoute(app, '/me/coupon');
     await expect(app.getByTestId('loading-overlay')).toBeVisible();
@@ -352,6 +352,6 @@ test.describe('the coupon page when the server refuses', () => {
     await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
     await tab(app, '已使用').tap();
     await expect(cards(app, 1)).toHaveCount(0);
-    await expect(cards(app, 1)).toHaveCount(6, { timeout: 5000 });
+    await expect(cards(app, 1)).toHaveCount(6, { timeout: 8000 });
   });
 });
