@@ -29,7 +29,8 @@ test.describe('fixture shop in Chromium', () => {
         ),
       );
     }, fixture.port);
-    expect(sizes.length).toBe(80);
+    // 20 box pictures and the previews of the 19 tiles that have them (the card-battle tile has none).
+    expect(sizes.length).toBe(77);
     const boxes = sizes.filter(([url]) => url.includes('/pic/box/'));
     const cards = sizes.filter(([url]) => url.includes('/pic/card/'));
     expect(boxes.every(([, w, h]) => w === 400 && h === 310)).toBe(true);

@@ -68,11 +68,14 @@ test.describe('first start and the agreement', () => {
     await expect(app.getByRole('heading', { name: '必要个人信息说明' })).toHaveCount(0);
     expect(await stackNames(app)).toEqual(['/']);
 
-    await expect.poll(() => paths(fixture)).toEqual(['/api/launch']);
+    // One launch request; beside it, the home tab loads its own content once.
+    const homeTab = ['/api/app/banner', '/api/app/box', '/api/app/nav', '/api/app/notice/new'];
+    const startRequests = async () => (await paths(fixture)).filter((p) => !p.startsWith('/pic/')).sort();
+    await expect.poll(startRequests).toEqual(['/api/launch', ...homeTab].sort());
     await expect.poll(async () => (await fixture.sockets()).length).toBe(1);
     await app.waitForLoadState('networkidle');
     await app.waitForTimeout(300);
-    expect(await paths(fixture)).toEqual(['/api/launch']);
+    expect(await startRequests()).toEqual(['/api/launch', ...homeTab].sort());
     expect((await fixture.sockets()).filter((s) => s.closedAt === null)).toHaveLength(1);
 
     // The consent is stored: the next start goes straight to the shell.

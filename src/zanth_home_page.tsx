@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
+import { NavHomeTab } from './pages/home/nav_home_tab';
 import { runInBackground } from './utils/background_task';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
@@ -97,6 +98,8 @@ function HomeBody() {
       </div>
     );
   }
+  // The box-list tab; its play-type filter comes with that tab.
+  const toBoxList = () => vm.changeCurrentIndex(1);
   return (
     <div className="zanth-home zanth-home--shell">
       <div className="zanth-home__tabs">
@@ -108,7 +111,9 @@ function HomeBody() {
             data-tab={index}
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
-          />
+          >
+            {index === 0 && <NavHomeTab onRemovalEntry={toBoxList} onBountyEntry={toBoxList} />}
+          </div>
         ))}
       </div>
       <BottomBar />

@@ -54,6 +54,8 @@ export class FixtureControl {
     payUrl?: string;
     /** The download host's pause between the ten pieces of a package (100 ms by default). */
     apk?: { chunkDelayMs?: number };
+    /** The app notices of GET /api/app/notice/new (the seeded two when never set). */
+    notices?: { date?: string; content?: string; force?: boolean }[];
   }): Promise<unknown> {
     return this.call('POST', '/__control/script', values);
   }

@@ -9,7 +9,15 @@ interface WorkerFixtures {
   fixture: FixtureControl;
 }
 
+/** App notices as the fixture server answers them. */
+export type AppNotices = { date?: string; content?: string; force?: boolean }[];
+
 interface TestFixtures {
+  /**
+   * The app notices the server answers with: none by default, so the notice dialog opens only in
+   * the flows that ask for it; 'seeded' keeps the shop's own two.
+   */
+  appNotices: AppNotices | 'seeded';
   /** The page with the app loaded on a fresh install, after the fixture server was reset. */
   app: Page;
   /** What the page printed to the console during the test. */
@@ -35,8 +43,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (msg) => lines.push(msg.text()));
     await use(lines);
   },
-  page: async ({ page, fixture }, use) => {
+  appNotices: [[], { option: true }],
+  page: async ({ page, fixture, appNotices }, use) => {
     await fixture.reset();
+    if (appNotices !== 'seeded') await fixture.script({ notices: appNotices });
     await page.addInitScript((port) => {
       (globalThis as { __ZANTH_E2E_PORT__?: number }).__ZANTH_E2E_PORT__ = port;
     }, fixture.port);

@@ -1,7 +1,7 @@
 // Draws the app's own pictures (public/images, public/assets/apng) and the stand-in server's
 // sample pictures (fixture-server/pictures) in headless Chromium and writes them as WebP/PNG.
 //   npm run pictures [-- part-of-a-path]
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -20,6 +20,12 @@ const page = await browser.newPage();
 await page.setContent('<html><body></body></html>');
 await page.addScriptTag({ content: readFileSync(join(here, 'draw_kit.js'), 'utf8') });
 await page.addScriptTag({ content: readFileSync(join(here, 'pictures.js'), 'utf8') });
+// Further lists, one per area of the app, add to window.PICTURES.
+for (const file of readdirSync(here)
+  .filter((f) => /^pictures_\w+\.js$/.test(f))
+  .sort()) {
+  await page.addScriptTag({ content: readFileSync(join(here, file), 'utf8') });
+}
 await page.evaluate(() => document.fonts.load('700 20px "Noto Sans CJK SC"'));
 
 const paths = await page.evaluate(() => window.PICTURES.map((p) => p.path));

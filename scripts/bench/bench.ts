@@ -6,9 +6,13 @@
  *      7 cold loads, against a blank page of the same build; and the first screen's JS and CSS;
  *   2. reading: scripts/bench_read.ts (a 5,000-card answer through the real decode path against
  *      plain JSON.parse);
- *   3. pictures: 50 pictures shown from the device cache after a reload against the network.
+ *   3. pictures: 50 pictures shown from the device cache after a reload against the network;
+ *   4. frames: every `*_frames.ts` scenario of this folder (frame_bench.ts), the 95th percentile
+ *      of its frame times at 4x CPU slowdown beside the 16.7 ms frame.
  * It exits with 1 when a target is missed: start-up at most 1.5x blank, first-screen JS at most
- * 150 KB gzip, reading at most 3x JSON.parse.
+ * 150 KB gzip, reading at most 3x JSON.parse, each frame p95 within its target.
+ * BENCH_ONLY=frames (or any comma-separated list of the four) runs only those parts;
+ * BENCH_FRAMES=<text> runs only the frame scenarios whose name holds the text.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +20,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
 import { createFixtureServer } from '../../fixture-server/src/server';
 import { firstScreenFiles, measureFiles } from '../size_budget.mjs';
-import { BENCH_DIR, BLANK_PAGE, buildBench, PICTURE_PAGE } from './build_bench';
+import { BENCH_DIR, BLANK_PAGE, buildBench, buildFrameBench, FRAMES_DIR, PICTURE_PAGE } from './build_bench';
+import { FRAME_BUDGET_MS, FRAME_CPU_SLOWDOWN, loadFrameScenarios, measureFrames } from './frame_bench';
 import { measurePictures, PICTURE_COUNT } from './picture_bench';
 import { runReadBench } from './read_bench';
 import { CPU_SLOWDOWN, measureStartup, sizesOf } from './startup_bench';
@@ -25,10 +30,27 @@ import { kb, ms, printRows, type Row } from './stats';
 const STARTUP_RUNS = 7;
 const PICTURE_RUNS = 5;
 const TARGET = { startup: 1.5, firstScreenJsGzip: 150 * 1024, reading: 3 };
+/** Runs of each frame scenario; the report takes the run of the median p95. */
+const FRAME_RUNS = Number(process.env.BENCH_FRAME_RUNS ?? 3);
 
 const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_BASE_PORT ?? 5200) + 90);
 const origin = `http://localhost:${port}`;
-const only = new Set((process.env.BENCH_ONLY ?? 'startup,reading,pictures').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'startup,reading,pictures,frames').split(','));
+
+function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
 
 function manifest(name: string): Record<string, { file: string; src?: string; isEntry?: boolean }> {
   return JSON.parse(readFileSync(join(BENCH_DIR, '.vite', name), 'utf8'));
@@ -44,18 +66,7 @@ async function main(): Promise<number> {
     if (process.env.BENCH_SKIP_BUILD !== '1') await buildBench(port);
     const server = await createFixtureServer({ appDir: BENCH_DIR });
     await server.app.listen({ port, host: '127.0.0.1' });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
+    const browser = await launchBrowser();
     try {
       if (only.has('startup')) {
         console.log(`start-up: ${STARTUP_RUNS} cold loads each, CPU ${CPU_SLOWDOWN}x slower …`);
@@ -111,6 +122,43 @@ async function main(): Promise<number> {
     } finally {
       await browser.close();
       await server.app.close();
+    }
+  }
+
+  if (only.has('frames')) {
+    const scenarios = await loadFrameScenarios(process.env.BENCH_FRAMES);
+    if (scenarios.length === 0) {
+      notes.push(
+        `frames: no scenario${process.env.BENCH_FRAMES ? ` matches "${process.env.BENCH_FRAMES}"` : ''}`,
+      );
+    } else {
+      console.log(`building the app with its test hooks for the frame scenarios …`);
+      if (process.env.BENCH_SKIP_BUILD !== '1') await buildFrameBench(port);
+      const server = await createFixtureServer({ appDir: FRAMES_DIR });
+      await server.app.listen({ port, host: '127.0.0.1' });
+      const browser = await launchBrowser();
+      try {
+        for (const scenario of scenarios) {
+          console.log(`frames: ${scenario.name}, ${FRAME_RUNS} runs, CPU ${FRAME_CPU_SLOWDOWN}x slower …`);
+          const runs = [];
+          for (let i = 0; i < FRAME_RUNS; i++)
+            runs.push(await measureFrames(browser, origin, server, scenario));
+          const sorted = [...runs].sort((a, b) => a.p95 - b.p95);
+          const f = sorted[Math.floor((sorted.length - 1) / 2)];
+          rows.push({
+            name: `frames: ${f.name} (p95, median of ${FRAME_RUNS} runs)`,
+            value: `${f.p95.toFixed(1)} ms`,
+            reference: `${FRAME_BUDGET_MS.toFixed(1)} ms frame`,
+            ratio: f.p95 / FRAME_BUDGET_MS,
+            target: `≤ ${f.targetMs.toFixed(1)} ms`,
+            met: f.met,
+            note: `runs p95: ${runs.map((r) => r.p95.toFixed(1)).join(' ')} ms; median run: ${f.frames} frames, p50 ${f.p50.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, ${f.dropped} longer than two frames`,
+          });
+        }
+      } finally {
+        await browser.close();
+        await server.app.close();
+      }
     }
   }
 

@@ -6,6 +6,9 @@ export const ROOT = resolve(import.meta.dirname, '../..');
 /** Where the bench's builds go (inside node_modules, so neither git nor the linter sees them). */
 export const BENCH_DIR = resolve(ROOT, 'node_modules/.cache/zanth-bench');
 
+/** The frame scenarios' build: the same app with the end-to-end build's hooks, to push routes. */
+export const FRAMES_DIR = resolve(ROOT, 'node_modules/.cache/zanth-bench-frames');
+
 /** The entries of the bench build beside the app: the blank reference and the picture page. */
 export const BLANK_PAGE = 'scripts/bench/blank.html';
 export const PICTURE_PAGE = 'scripts/bench/pictures.html';
@@ -30,14 +33,19 @@ function setBenchHosts(port: number): void {
   delete process.env.VITE_TEST_HOOKS;
 }
 
-async function buildOnce(input: string, manifest: string, emptyOutDir: boolean): Promise<void> {
+async function buildOnce(
+  input: string,
+  manifest: string,
+  emptyOutDir: boolean,
+  outDir: string = BENCH_DIR,
+): Promise<void> {
   await build({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
     mode: 'bench',
     logLevel: 'warn',
     build: {
-      outDir: BENCH_DIR,
+      outDir,
       emptyOutDir,
       manifest,
       rolldownOptions: { input: resolve(ROOT, input) },
@@ -54,4 +62,18 @@ export async function buildBench(port: number): Promise<void> {
   await buildOnce('index.html', '.vite/manifest.json', true);
   await buildOnce(BLANK_PAGE, '.vite/blank-manifest.json', false);
   await buildOnce(PICTURE_PAGE, '.vite/pictures-manifest.json', false);
+}
+
+/**
+ * The app as the bench builds it, with the test hooks on (`window.__zanth`), which the frame
+ * scenarios push their routes through. It is still a minified production build.
+ */
+export async function buildFrameBench(port: number): Promise<void> {
+  setBenchHosts(port);
+  process.env.VITE_TEST_HOOKS = '1';
+  try {
+    await buildOnce('index.html', '.vite/manifest.json', true, FRAMES_DIR);
+  } finally {
+    delete process.env.VITE_TEST_HOOKS;
+  }
 }

@@ -18,7 +18,7 @@ const signedIn = () => {
 
 describe('paged lists', () => {
   test.each([
-    ['home grid', '/api/app/box', { play_type: -1 }, 'box_list', [20, 6, 0]],
+    ['home grid (with the card-battle tile)', '/api/app/box', { play_type: -1 }, 'box_list', [20, 7, 0]],
     ['pack boxes only', '/api/app/box', { play_type: 1 }, 'box_list', [16, 0, 0]],
     [
       'catalogue of all cards',
@@ -153,6 +153,29 @@ describe('launch configuration', () => {
     });
     await server.app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await client.get('/api/launch')).data.is_update).toBe(false);
+  });
+});
+
+describe('home feed extras', () => {
+  test('the first page holds a card-battle tile (box type 2), which no play-type filter lists', async () => {
+    const tiles = async (play_type: number) =>
+      (await client.get('/api/app/box', { page: 1, play_type })).data.box_list as { box_type: number }[];
+    expect((await tiles(-1)).filter((t) => t.box_type === 2)).toEqual([
+      expect.objectContaining({ box_id: 901, name: '卡牌对战 周末擂台', play_desc: '对战' }),
+    ]);
+    expect([...(await tiles(1)), ...(await tiles(0))].some((t) => t.box_type === 2)).toBe(false);
+  });
+
+  test('the app notices are the seeded two until a script sets the list', async () => {
+    const contents = async () =>
+      (await client.get('/api/app/notice/new')).data.list.map((n: { content: string }) => n.content);
+    expect(await contents()).toHaveLength(2);
+    await client.control('/__control/script', { notices: [{ date: '2026-12-20', content: '新公告' }] });
+    expect(await contents()).toEqual(['新公告']);
+    await client.control('/__control/script', { notices: [] });
+    expect(await contents()).toEqual([]);
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await contents()).toHaveLength(2);
   });
 });
 

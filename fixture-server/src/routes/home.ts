@@ -46,7 +46,8 @@ export const homeRoutes: RouteModule = (api) => {
     return sorted.map((t) => tileBean(c, t));
   });
 
-  r.get('/api/app/notice/new', 'none', () => ({
-    list: APP_NOTICES.map((n) => ({ date: n.date, content: n.content, force: false })),
+  // POST /__control/script {"notices": [...]} sets the list until the next reset.
+  r.get('/api/app/notice/new', 'none', (c) => ({
+    list: c.script.notices ?? APP_NOTICES.map((n) => ({ date: n.date, content: n.content, force: false })),
   }));
 };

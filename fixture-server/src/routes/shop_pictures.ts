@@ -11,6 +11,7 @@ import { packBox, TIER_NAMES, TIER_WEIGHTS } from '../seed/packs';
 import { PLAYER_NAMES } from '../seed/people';
 import { pool } from '../seed/pools';
 import { envOfHost, logGetRequest, type ServerState } from '../state';
+import { MATCH_TILE } from './kit/shelf';
 import {
   avatarSvg,
   backSvg,
@@ -58,6 +59,7 @@ function boxPicture(id: number): string | undefined {
     const glyphs = box.cards.filter((c) => c.star >= 5).map((c) => [...c.character][0]);
     return boxCoverSvg(box.name, box.hue, '拆卡机', glyphs);
   }
+  if (id === MATCH_TILE.boxId) return boxCoverSvg(MATCH_TILE.name, 28, '对战', ['擂', '战']);
   const p = pool(id);
   if (p)
     return boxCoverSvg(

@@ -102,6 +102,8 @@ export interface Script {
   payment?: 'paid' | 'unpaid';
   /** A web pay page returned with the payment parameters (empty = the pay SDK). */
   payUrl?: string;
+  /** The app notices GET /api/app/notice/new answers with, in place of the seeded ones. */
+  notices?: { date?: string; content?: string; force?: boolean }[];
 }
 
 export interface Call {

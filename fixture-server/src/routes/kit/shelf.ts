@@ -51,7 +51,26 @@ function shelf(): Tile[] {
   return tiles;
 }
 
-export const SHELF: readonly Tile[] = shelf();
+/**
+ * A tile of a play mode the app does not open (a card battle, `box_type` 2): it shows its tag
+ * and leads nowhere. Fifth in the shop's order, so it is on the first page.
+ */
+export const MATCH_TILE: Tile = {
+  boxId: 901,
+  name: '卡牌对战 周末擂台',
+  boxType: 2,
+  price: 990,
+  age: 3,
+  categories: [],
+  rank: 4,
+};
+
+function withMatchTile(tiles: Tile[]): Tile[] {
+  tiles.splice(MATCH_TILE.rank, 0, MATCH_TILE);
+  return tiles.map((t, rank) => ({ ...t, rank }));
+}
+
+export const SHELF: readonly Tile[] = withMatchTile(shelf());
 
 /** Boxes whose first purchase is offered at a newcomer price, with that price in fen. */
 export const NEWCOMER_PRICES: ReadonlyMap<number, number> = new Map([
@@ -101,7 +120,7 @@ export function tileBean(call: Call, t: Tile): Record<string, unknown> {
     preview: preview.map((id) => call.pic('card', id)),
     tag: t.age <= 7 ? '新品' : t.rank < 6 ? '热卖' : '',
     view: 1200 + ((t.boxId * 7919) % 9000),
-    play_desc: t.boxType === 1 ? '拆卡机' : '潮玩赏',
+    play_desc: t.boxType === 1 ? '拆卡机' : t.boxType === 0 ? '潮玩赏' : '对战',
     trial: false,
     sold_out: false,
     crit: 0,

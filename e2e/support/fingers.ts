@@ -1,0 +1,31 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+/** One finger's touches, sent through the browser's input pipeline as a phone's screen sends them. */
+export class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', point?: [number, number]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point[0], y: point[1], id: 1 }] : [],
+    });
+  }
+
+  /**
+   * A drag from `from` by `dy` (down is positive) in `steps` moves. With `hold`, the finger rests
+   * before it lifts, so nothing is thrown.
+   */
+  async drag(from: [number, number], dy: number, { steps = 16, hold = true } = {}): Promise<void> {
+    await this.send('touchStart', from);
+    for (let i = 1; i <= steps; i++) await this.send('touchMove', [from[0], from[1] + (dy * i) / steps]);
+    if (hold) await this.page.waitForTimeout(150);
+    await this.send('touchEnd');
+  }
+}

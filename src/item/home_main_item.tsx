@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { globalScreenWidth } from '../extension/screen_size_extension';
+import { ImageUtils } from '../support/image_utils';
+import { AppUtils } from '../utils/app_utils';
+import { type BoxTileRef, openBoxTile, type PushRoute, playTypeTag } from './box_type_road';
+import './home_main_item.css';
+
+/** What a tile shows of its box. */
+export interface HomeMainItemBean extends BoxTileRef {
+  readonly picture: string | null;
+  readonly price: string | null;
+}
+
+/** Gaps and line boxes below the picture: 5, the name line (20), 10, the price row (28), 10. */
+const TILE_TEXT_HEIGHT = 5 + 20 + 10 + 28 + 10;
+
+/** The tile's width and picture height for a screen width: two columns with 15 + 10 + 15 + 2 spare. */
+export function homeMainItemSize(screenWidth: number): {
+  width: number;
+  pictureHeight: number;
+  height: number;
+} {
+  const width = (screenWidth - 42) / 2;
+  const pictureHeight = width / 1.29;
+  return { width, pictureHeight, height: pictureHeight + TILE_TEXT_HEIGHT };
+}
+
+/** The price's box: "¥", the price and two blanks in the bold 18-point style. */
+function measurePrice(price: string): { width: number; height: number } {
+  return AppUtils.instance.measureText(`¥${price}  `, { fontSize: 18, fontWeight: 700 });
+}
+
+export interface HomeMainItemProps {
+  bean: HomeMainItemBean;
+  /** How the tile opens its page; the root navigator by default. */
+  push?: PushRoute;
+}
+
+/** A box tile: picture with its play-mode tag, name, and the price row with "前往". */
+export function HomeMainItem({ bean, push }: HomeMainItemProps) {
+  const [size] = useState(() => homeMainItemSize(globalScreenWidth()));
+  const price = bean.price ?? '';
+  const [priceBox] = useState(() => measurePrice(price));
+  const tag = playTypeTag(bean.box_type);
+  const open = () => openBoxTile(bean, push);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a tile holds a picture canvas and a nested pill, which a button may not.
+    <div
+      className="home-main-item"
+      role="button"
+      tabIndex={0}
+      aria-label={bean.name ?? ''}
+      data-box-id={bean.box_id}
+      data-box-type={bean.box_type}
+      style={{ width: size.width, height: size.height }}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open();
+      }}
+    >
+      <div className="home-main-item__picture" style={{ width: size.width, height: size.pictureHeight }}>
+        {ImageUtils.instance.imageWidget(bean.picture ?? '', {
+          imageWidth: size.width,
+          imageHeight: size.pictureHeight,
+          imageFit: 'contain',
+          topLeftRadius: 8,
+          topRightRadius: 8,
+        })}
+        {tag && <img className="home-main-item__tag" src={tag} alt="" width={64} height={28} />}
+      </div>
+      <div className="home-main-item__name">{bean.name ?? ''}</div>
+      <div className="home-main-item__price-row">
+        <span className="home-main-item__price" style={{ width: priceBox.width, height: priceBox.height }}>
+          <span className="home-main-item__price-bar" style={{ width: Math.max(0, priceBox.width - 6) }} />
+          <span className="home-main-item__price-text">¥{price}</span>
+        </span>
+        <span className="home-main-item__go">前往</span>
+      </div>
+    </div>
+  );
+}
