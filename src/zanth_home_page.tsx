@@ -3,7 +3,10 @@ import { showDialog } from './core/navigate/dialogs';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
 import { NavHomeTab } from './pages/home/nav_home_tab';
+import { NavZanthTab } from './pages/zanth/nav_zanth_tab';
 import { runInBackground } from './utils/background_task';
+import { type PlayEntries, useHomeTabModels } from './vm/home_tab_models';
+import type { NavZanthVM } from './vm/nav_zanth_vm';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
@@ -70,6 +73,7 @@ async function showDownloadDialog(vm: ZanthHomeVM): Promise<void> {
 export function ZanthHomePage() {
   recordGlobalScreenSize();
   const vm = useCreateViewModel(() => new ZanthHomeVM());
+  const tabs = useHomeTabModels(vm);
 
   useEffect(() => {
     // Started in a task of their own, so the first frame and a first tap come before their code.
@@ -84,12 +88,12 @@ export function ZanthHomePage() {
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody />
+      <HomeBody zanth={tabs.zanth} entries={tabs.entries} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody() {
+function HomeBody({ zanth, entries }: { zanth: NavZanthVM; entries: PlayEntries }) {
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
@@ -98,8 +102,6 @@ function HomeBody() {
       </div>
     );
   }
-  // The box-list tab; its play-type filter comes with that tab.
-  const toBoxList = () => vm.changeCurrentIndex(1);
   return (
     <div className="zanth-home zanth-home--shell">
       <div className="zanth-home__tabs">
@@ -112,7 +114,8 @@ function HomeBody() {
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {index === 0 && <NavHomeTab onRemovalEntry={toBoxList} onBountyEntry={toBoxList} />}
+            {index === 0 && <NavHomeTab {...entries} />}
+            {index === 1 && <NavZanthTab vm={zanth} />}
           </div>
         ))}
       </div>

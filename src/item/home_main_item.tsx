@@ -34,10 +34,15 @@ export interface HomeMainItemProps {
   bean: HomeMainItemBean;
   /** How the tile opens its page; the root navigator by default. */
   push?: PushRoute;
+  /**
+   * A height the grid forces on the tile (a cell of fixed ratio); the name row gives way so that
+   * nothing spills. The tile's own height when absent.
+   */
+  height?: number;
 }
 
 /** A box tile: picture with its play-mode tag, name, and the price row with "前往". */
-export function HomeMainItem({ bean, push }: HomeMainItemProps) {
+export function HomeMainItem({ bean, push, height }: HomeMainItemProps) {
   const [size] = useState(() => homeMainItemSize(globalScreenWidth()));
   const price = bean.price ?? '';
   const [priceBox] = useState(() => measurePrice(price));
@@ -46,13 +51,13 @@ export function HomeMainItem({ bean, push }: HomeMainItemProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tile holds a picture canvas and a nested pill, which a button may not.
     <div
-      className="home-main-item"
+      className={`home-main-item${height === undefined ? '' : ' home-main-item--forced'}`}
       role="button"
       tabIndex={0}
       aria-label={bean.name ?? ''}
       data-box-id={bean.box_id}
       data-box-type={bean.box_type}
-      style={{ width: size.width, height: size.height }}
+      style={{ width: size.width, height: height ?? size.height }}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') open();

@@ -40,7 +40,10 @@ describe('box-list sort row', () => {
     const walk = (from: ZanthSortCode, step: (c: ZanthSortCode) => ZanthSortCode, n: number) => {
       const codes: ZanthSortCode[] = [];
       let c = from;
-      for (let i = 0; i < n; i++) codes.push((c = step(c)));
+      for (let i = 0; i < n; i++) {
+        c = step(c);
+        codes.push(c);
+      }
       return codes;
     };
     expect(walk(1, nextPriceCode, 3)).toEqual([2, 3, 2]);
@@ -119,7 +122,7 @@ describe('NavZanthVM', () => {
     box[0].resolve(page(20));
     await flush();
     vm.loadMore();
-    box[1].resolve(new ApiResponse<HomeRecommendBean>(500, '服务器开小差了', null));
+    box[1].resolve(new ApiResponse<HomeRecommendBean>(500, '服务器开小差了'));
     await flush();
     expect([vm.boxes.length, vm.hasMore, toasts]).toEqual([20, false, ['服务器开小差了']]);
 
@@ -131,7 +134,7 @@ describe('NavZanthVM', () => {
     expect(overlay).toEqual(['show', 'hide', 'show', 'hide', 'show', 'hide']);
 
     vm.changeFitterTypeValue(4);
-    box[3].resolve(new ApiResponse<HomeRecommendBean>(0, 'success', null));
+    box[3].resolve(new ApiResponse<HomeRecommendBean>(0, 'success'));
     await flush();
     expect([vm.boxes.length, vm.hasMore, toasts.length]).toEqual([0, false, 1]);
   });

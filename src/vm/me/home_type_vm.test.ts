@@ -104,7 +104,7 @@ describe('HomeTypeVM', () => {
     calls[0].resolve(list(1, 2));
     await flush();
     vm.changeSortTypeValue();
-    calls[1].resolve(new ApiResponse<RecommendCardBean[]>(1, '分类不存在', null));
+    calls[1].resolve(new ApiResponse<RecommendCardBean[]>(1, '分类不存在'));
     await flush();
     expect([vm.boxList.length, toasts]).toEqual([0, ['分类不存在']]);
 
