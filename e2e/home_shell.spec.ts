@@ -68,8 +68,15 @@ test.describe('first start and the agreement', () => {
     await expect(app.getByRole('heading', { name: '必要个人信息说明' })).toHaveCount(0);
     expect(await stackNames(app)).toEqual(['/']);
 
-    // One launch request; beside it, the home tab loads its own content once.
-    const homeTab = ['/api/app/banner', '/api/app/box', '/api/app/nav', '/api/app/notice/new'];
+    // One launch request; beside it, the home tab loads its own content once, and the box-list
+    // tab its first page.
+    const homeTab = [
+      '/api/app/banner',
+      '/api/app/box',
+      '/api/app/nav',
+      '/api/app/notice/new',
+      '/api/app/box',
+    ];
     const startRequests = async () => (await paths(fixture)).filter((p) => !p.startsWith('/pic/')).sort();
     await expect.poll(startRequests).toEqual(['/api/launch', ...homeTab].sort());
     await expect.poll(async () => (await fixture.sockets()).length).toBe(1);
