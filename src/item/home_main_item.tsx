@@ -73,7 +73,9 @@ export function HomeMainItem({ bean, push, height }: HomeMainItemProps) {
         })}
         {tag && <img className="home-main-item__tag" src={tag} alt="" width={64} height={28} />}
       </div>
-      <div className="home-main-item__name">{bean.name ?? ''}</div>
+      <div className="home-main-item__name">
+        <span className="home-main-item__name-text">{bean.name ?? ''}</span>
+      </div>
       <div className="home-main-item__price-row">
         <span className="home-main-item__price" style={{ width: priceBox.width, height: priceBox.height }}>
           <span className="home-main-item__price-bar" style={{ width: Math.max(0, priceBox.width - 6) }} />
