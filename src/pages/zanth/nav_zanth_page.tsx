@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { useScreenSize } from '../../extension/screen_size_extension';
-import { openBoxTile } from '../../item/box_type_road';
 import { nextNewCode, nextPriceCode, priceArrow, type ZanthSortCode } from '../../vm/nav_zanth_sort';
 import type { NavZanthVM } from '../../vm/nav_zanth_vm';
 import { createViewModelContext } from '../../vm/view_model_provider';
@@ -151,7 +150,7 @@ function BoxList({ scrollRef, atTop }: { scrollRef: (el: HTMLDivElement | null) 
       enablePullDown={false}
       enablePullUp={vm.hasMore && boxes.length > 0}
       itemCount={boxes.length}
-      renderItem={(i) => <ZanthBoxCard bean={boxes[i]} onTap={() => openBoxTile(boxes[i])} />}
+      renderItem={(i) => <ZanthBoxCard bean={boxes[i]} />}
       getItemKey={(i) => `${boxes[i].box_type}:${boxes[i].box_id}:${i}`}
       rowExtent={zanthBoxCardHeight(w)}
       mainAxisSpacing={10}

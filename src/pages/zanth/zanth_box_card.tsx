@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import type { RecommendCardBean } from '../../data/models/recommend_card_bean';
 import { useScreenSize } from '../../extension/screen_size_extension';
+import { openBoxTile } from '../../item/box_type_road';
 import { ImageUtils } from '../../support/image_utils';
 
 /** The card's height for a screen width W: 0.33 W. */
@@ -31,12 +33,15 @@ export function zanthBoxCardLayout(screenWidth: number): {
 
 export interface ZanthBoxCardProps {
   bean: RecommendCardBean;
-  onTap: () => void;
 }
 
-/** A box of the box-list tab: picture, name, latest win, price and the strip of preview cards. */
-export function ZanthBoxCard({ bean, onTap }: ZanthBoxCardProps) {
+/**
+ * A box of the box-list tab: picture, name, latest win, price and the strip of preview cards. A
+ * tap opens the box's page by its type. Drawn again only for another box, not on every scroll.
+ */
+export const ZanthBoxCard = memo(function ZanthBoxCard({ bean }: ZanthBoxCardProps) {
   const { screenWidth: w } = useScreenSize();
+  const onTap = () => openBoxTile(bean);
   const layout = zanthBoxCardLayout(w);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a scrolling strip, which a button may not.
@@ -72,7 +77,7 @@ export function ZanthBoxCard({ bean, onTap }: ZanthBoxCardProps) {
       </div>
     </div>
   );
-}
+});
 
 /** The box's preview cards, scrolling sideways; each sits on its frame. */
 function PreviewStrip({ previews, size }: { previews: readonly string[]; size: number }) {
