@@ -68,21 +68,23 @@ test.describe('first start and the agreement', () => {
     await expect(app.getByRole('heading', { name: '必要个人信息说明' })).toHaveCount(0);
     expect(await stackNames(app)).toEqual(['/']);
 
-    // One launch request; beside it, the home tab loads its own content once, and the box-list
-    // tab its first page.
-    const homeTab = [
+    // One launch request; beside it, the home tab loads its banners, categories, boxes and notices
+    // once, the box-list tab its first page of boxes, and the events tab its activities (the
+    // signed-out me tab asks for nothing).
+    const tabs = [
       '/api/app/banner',
       '/api/app/box',
       '/api/app/nav',
       '/api/app/notice/new',
       '/api/app/box',
+      '/api/app/activity',
     ];
     const startRequests = async () => (await paths(fixture)).filter((p) => !p.startsWith('/pic/')).sort();
-    await expect.poll(startRequests).toEqual(['/api/launch', ...homeTab].sort());
+    await expect.poll(startRequests).toEqual(['/api/launch', ...tabs].sort());
     await expect.poll(async () => (await fixture.sockets()).length).toBe(1);
     await app.waitForLoadState('networkidle');
     await app.waitForTimeout(300);
-    expect(await startRequests()).toEqual(['/api/launch', ...homeTab].sort());
+    expect(await startRequests()).toEqual(['/api/launch', ...tabs].sort());
     expect((await fixture.sockets()).filter((s) => s.closedAt === null)).toHaveLength(1);
 
     // The consent is stored: the next start goes straight to the shell.

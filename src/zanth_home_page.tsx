@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
+import { lazyPage } from './core/navigate/lazy_page';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
-import { NavHomeTab } from './pages/home/nav_home_tab';
-import { NavZanthTab } from './pages/zanth/nav_zanth_tab';
 import { runInBackground } from './utils/background_task';
+import { NavMeVM } from './vm/home/nav_me_vm';
 import { type PlayEntries, useHomeTabModels } from './vm/home_tab_models';
 import type { NavZanthVM } from './vm/nav_zanth_vm';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
@@ -12,6 +12,11 @@ import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
 
 const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
+
+const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHomePage');
+const NavZanthPage = lazyPage(() => import('./pages/zanth/nav_zanth_page'), 'NavZanthPage');
+const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
+const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
 
 /** The bottom bar's items, in tab order. */
 export const NAV_ITEMS = [
@@ -73,6 +78,8 @@ async function showDownloadDialog(vm: ZanthHomeVM): Promise<void> {
 export function ZanthHomePage() {
   recordGlobalScreenSize();
   const vm = useCreateViewModel(() => new ZanthHomeVM());
+  // The me tab's view model lives as long as the shell.
+  const meVM = useCreateViewModel(() => new NavMeVM());
   const tabs = useHomeTabModels(vm);
 
   useEffect(() => {
@@ -88,12 +95,12 @@ export function ZanthHomePage() {
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody zanth={tabs.zanth} entries={tabs.entries} />
+      <HomeBody meVM={meVM} zanth={tabs.zanth} entries={tabs.entries} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody({ zanth, entries }: { zanth: NavZanthVM; entries: PlayEntries }) {
+function HomeBody({ meVM, zanth, entries }: { meVM: NavMeVM; zanth: NavZanthVM; entries: PlayEntries }) {
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
@@ -102,6 +109,12 @@ function HomeBody({ zanth, entries }: { zanth: NavZanthVM; entries: PlayEntries 
       </div>
     );
   }
+  const pages = [
+    <NavHomePage key="home" {...entries} />,
+    <NavZanthPage key="zanth" vm={zanth} />,
+    <NavEventsPage key="events" />,
+    <NavMePage key="me" viewModel={meVM} />,
+  ];
   return (
     <div className="zanth-home zanth-home--shell">
       <div className="zanth-home__tabs">
@@ -114,17 +127,16 @@ function HomeBody({ zanth, entries }: { zanth: NavZanthVM; entries: PlayEntries 
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {index === 0 && <NavHomeTab {...entries} />}
-            {index === 1 && <NavZanthTab vm={zanth} />}
+            {pages[index]}
           </div>
         ))}
       </div>
-      <BottomBar />
+      <BottomBar meVM={meVM} />
     </div>
   );
 }
 
-function BottomBar() {
+function BottomBar({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
   const { navHeight } = useScreenSize();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
@@ -136,6 +148,8 @@ function BottomBar() {
     bounce.current?.cancel();
     bounce.current =
       items.current[index]?.animate?.(BOUNCE_KEYFRAMES, { duration: BOUNCE_MS, easing: 'linear' }) ?? null;
+    // Every tap on "我的" reloads the user, also when the tab is showing already.
+    if (index === 3) void meVM.queryUserInfoData();
   };
 
   return (

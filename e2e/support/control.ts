@@ -67,6 +67,16 @@ export class FixtureControl {
     return this.call('GET', '/__control/sms');
   }
 
+  /** Changes the demo account (VIP level 0 to 13, real-name flag, second password) until the next reset. */
+  changeUser(change: {
+    level?: number;
+    isReal?: 0 | 1;
+    secondPassword?: string | null;
+    env?: 'prod' | 'test';
+  }): Promise<unknown> {
+    return this.call('POST', '/__control/user', change);
+  }
+
   sockets(): Promise<SocketRecord[]> {
     return this.call('GET', '/__control/ws');
   }

@@ -11,6 +11,7 @@ import { envelope } from './envelope';
 import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
 import { registerH5Pages } from './routes/h5_pages';
+import { changeDemoUser, type DemoUserChange } from './routes/kit/demo_user';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
@@ -198,11 +199,20 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   });
   // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
   // laid over the launch configuration, e.g. an update offer), "payment" ("unpaid": payment requests
-  // leave the order unpaid), "payUrl" (a web pay page in the payment parameters).
+  // leave the order unpaid), "payUrl" (a web pay page in the payment parameters), "notices" (the
+  // app notices in place of the seeded ones).
   app.post('/__control/script', async (req) => {
     const script = { ...((state.store.get('script') as object | undefined) ?? {}), ...(req.body as object) };
     state.store.set('script', script);
     return { ok: true, script };
+  });
+  // Changes the demo account's VIP level, real-name flag or second password until the next reset.
+  app.post('/__control/user', async (req, reply) => {
+    try {
+      return { ok: true, user: changeDemoUser(state, (req.body ?? {}) as DemoUserChange) };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: e instanceof Error ? e.message : String(e) });
+    }
   });
   // The SMS codes issued since the reset ({env, phone, mode, code, time, used}).
   app.get('/__control/sms', async () => state.store.get('sms') ?? []);

@@ -19,6 +19,8 @@ async function closeNotices(f: FrameDriver): Promise<void> {
 /** Five full pages of boxes, as many as a long shop window has: the shop's own tiles over again. */
 function hundredBoxes(f: FrameDriver): void {
   const origin = new URL(f.page.url()).origin.replace('localhost', 'api.localhost');
+  // What an earlier run left (the grid scrolled less far) goes first.
+  f.server.state.overrides = f.server.state.overrides.filter((o) => o.path !== '/api/app/box');
   const overrides = f.server.state.overrides;
   for (let page = 0; page < 5; page++) {
     const box_list = Array.from({ length: 20 }, (_, i) => {
@@ -67,14 +69,19 @@ export default [
       await f.wait(500);
     },
     async act(f) {
-      for (let i = 0; i < 6; i++) {
-        await f.scroll('.nav-home__list', 2400, 2400);
-        await f.wait(400);
+      // Finger flicks up the list, each carried on by the list's own momentum, to its end.
+      for (let i = 0; i < 16; i++) {
+        await f.drag('.nav-home__list', { dy: -600 }, 300);
+        await f.wait(250);
       }
+      const count = f.server.state.log.filter(
+        (e) => e.path === '/api/app/box' && e.query.page === '5',
+      ).length;
+      if (count === 0) throw new Error('the grid never reached its fifth page');
     },
   }),
   defineFrameScenario({
-    name: 'big-win tip fading in',
+    name: 'home big-win tip fading in',
     ready: READY,
     prepare: closeNotices,
     async act(f) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { globalScreenWidth } from '../extension/screen_size_extension';
 import { ImageUtils } from '../support/image_utils';
 import { AppUtils } from '../utils/app_utils';
@@ -25,9 +25,18 @@ export function homeMainItemSize(screenWidth: number): {
   return { width, pictureHeight, height: pictureHeight + TILE_TEXT_HEIGHT };
 }
 
+/** Measured price boxes by price text: a tile scrolled into view then lays out nothing extra. */
+const priceBoxes = new Map<string, { width: number; height: number }>();
+const PRICE_BOXES_KEPT = 500;
+
 /** The price's box: "¥", the price and two blanks in the bold 18-point style. */
 function measurePrice(price: string): { width: number; height: number } {
-  return AppUtils.instance.measureText(`¥${price}  `, { fontSize: 18, fontWeight: 700 });
+  const known = priceBoxes.get(price);
+  if (known) return known;
+  const box = AppUtils.instance.measureText(`¥${price}  `, { fontSize: 18, fontWeight: 700 });
+  if (priceBoxes.size >= PRICE_BOXES_KEPT) priceBoxes.clear();
+  if (box.width > 0) priceBoxes.set(price, box);
+  return box;
 }
 
 export interface HomeMainItemProps {
@@ -41,8 +50,11 @@ export interface HomeMainItemProps {
   height?: number;
 }
 
-/** A box tile: picture with its play-mode tag, name, and the price row with "前往". */
-export function HomeMainItem({ bean, push, height }: HomeMainItemProps) {
+/**
+ * A box tile: picture with its play-mode tag, name, and the price row with "前往". A list that
+ * draws again (its sheet reached an end, a page came in) leaves tiles of the same box alone.
+ */
+export const HomeMainItem = memo(function HomeMainItem({ bean, push, height }: HomeMainItemProps) {
   const [size] = useState(() => homeMainItemSize(globalScreenWidth()));
   const price = bean.price ?? '';
   const [priceBox] = useState(() => measurePrice(price));
@@ -85,4 +97,4 @@ export function HomeMainItem({ bean, push, height }: HomeMainItemProps) {
       </div>
     </div>
   );
-}
+});

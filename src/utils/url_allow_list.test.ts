@@ -124,4 +124,26 @@ describe('addLoginToken', () => {
       'https://h5.marlune.com/a.html?token=a%26b%3Dc%23d',
     );
   });
+
+  it.each([
+    // A link that has a query gets the token as one more parameter, not a second "?".
+    ['https://h5.marlune.com/sign.html?from=app', 'https://h5.marlune.com/sign.html?from=app&token=t1'],
+    ['https://h5.marlune.com/sign.html?', 'https://h5.marlune.com/sign.html?token=t1'],
+    ['https://h5.marlune.com/sign.html?a=1&', 'https://h5.marlune.com/sign.html?a=1&token=t1'],
+    // The token goes into the query, never into the fragment.
+    ['https://h5.marlune.com/sign.html#rules', 'https://h5.marlune.com/sign.html?token=t1#rules'],
+    ['https://h5.marlune.com/sign.html?a=1#x?y', 'https://h5.marlune.com/sign.html?a=1&token=t1#x?y'],
+    ['https://h5.marlune.com/sign.html ', 'https://h5.marlune.com/sign.html?token=t1'],
+  ])('%s', (link, expected) => {
+    expect(addLoginToken(link, 't1', production)).toBe(expected);
+  });
+
+  it('an empty token still marks the query, as signed out', () => {
+    expect(addLoginToken('https://h5.marlune.com/index.html', '', production)).toBe(
+      'https://h5.marlune.com/index.html?token=',
+    );
+    expect(addLoginToken('https://evil.example/index.html?x=1', '', production)).toBe(
+      'https://evil.example/index.html?x=1',
+    );
+  });
 });

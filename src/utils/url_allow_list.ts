@@ -79,15 +79,21 @@ export function operatorOrigins(config: AllowListConfig = defaultAllowListConfig
 }
 
 /**
- * `link` followed by "?token=" and the login token (URL-encoded), trimmed, for an address on an
- * operator host; any other address is handed back without the token (and the web page will not
- * open it).
+ * `link` with the login token (URL-encoded) added to its query, trimmed, for an address on an
+ * operator host: "?token=" after a link without a query, "&token=" after one that has a query,
+ * always before a "#" fragment. Any other address is handed back trimmed and without the token
+ * (and the web page will not open it).
  */
 export function addLoginToken(
   link: string,
   token: string,
   config: AllowListConfig = defaultAllowListConfig(),
 ): string {
-  if (!checkWebAddress(link, config).allowed) return link.trim();
-  return `${link}?token=${encodeURIComponent(token)}`.trim();
+  const address = link.trim();
+  if (!checkWebAddress(address, config).allowed) return address;
+  const hashAt = address.indexOf('#');
+  const base = hashAt < 0 ? address : address.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : address.slice(hashAt);
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}token=${encodeURIComponent(token)}${fragment}`;
 }

@@ -283,3 +283,46 @@ describe('pictures', () => {
     expect(esc('<a & "b">')).toBe('&lt;a &amp; &quot;b&quot;&gt;');
   });
 });
+
+describe('the events tab and the me tab', () => {
+  test('activities: every jump kind, a link with a query, a partner link and a non-numeric box id', async () => {
+    const list = (await client.get('/api/app/activity')).data as {
+      type: number;
+      param: string;
+      link: string;
+    }[];
+    expect(new Set(list.map((a) => a.type))).toEqual(new Set([1, 4, 5, 7, 10]));
+    const links = list.filter((a) => a.type === 10).map((a) => a.link.replace(/:\d+/, ''));
+    expect(links).toEqual([
+      'http://h5.localhost/shequn/index.html',
+      'http://h5.localhost/shequn/index.html?from=app',
+      'http://partner.localhost/lucky.html',
+      '',
+    ]);
+    expect(list.filter((a) => a.type === 4).map((a) => a.param)).toEqual(['106', '101', 'xyj-2']);
+  });
+
+  test('the demo user’s level, real-name flag and second password change through the control API', async () => {
+    signedIn();
+    expect((await client.get('/api/user/info')).data).toMatchObject({
+      level: 4,
+      is_real: 1,
+      second_password: true,
+    });
+    await client.control('/__control/user', { level: 0, isReal: 0, secondPassword: null });
+    expect((await client.get('/api/user/info')).data).toMatchObject({
+      level: 0,
+      is_real: 0,
+      second_password: false,
+    });
+    await client.control('/__control/user', { level: 13, secondPassword: '246810' });
+    expect((await client.get('/api/user/property')).data).toMatchObject({ level: 13, second_password: true });
+    expect(await client.control('/__control/user', { level: 14 })).toEqual({
+      ok: false,
+      error: 'level must be 0 to 13',
+    });
+    expect((await client.get('/api/user/info')).data.level).toBe(13);
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await client.get('/api/user/info')).data).toMatchObject({ level: 4, is_real: 1 });
+  });
+});

@@ -17,7 +17,7 @@ export const eventsRoutes: RouteModule = (api) => {
       end_time: a.end,
       type: a.type,
       param: a.param,
-      link: a.linkPath ? `${c.h5}${a.linkPath}` : '',
+      link: a.linkPath ? `${a.linkHost === 'partner' ? c.partner : c.h5}${a.linkPath}` : '',
       long_term: a.longTerm,
     })),
   );

@@ -32,6 +32,7 @@ describe('the operator’s web pages', () => {
     ['auth.localhost:4900', '/pelta-auth', '实名认证'],
     ['test-auth.localhost:4900', '/pelta-auth', '实名认证'],
     ['partner.localhost:4900', '/shequn/index.html', '社群福利'],
+    ['partner.localhost:4900', '/lucky.html', '合作商城'],
   ])('%s%s is "%s", with the app’s Toaster channel script', async (host, url, title) => {
     const res = await get(host, url);
     expect(res.statusCode).toBe(200);
@@ -48,6 +49,7 @@ describe('the operator’s web pages', () => {
       ['kefu.localhost:4900', '/user.html'],
       ['h5.localhost:4900', '/s/marlune'],
       ['h5.localhost:4900', '/pelta-auth'],
+      ['h5.localhost:4900', '/lucky.html'],
       ['h5.localhost.evil.example', '/user.html'],
       ['partner.localhost:4900', '/user.html'],
     ]) {

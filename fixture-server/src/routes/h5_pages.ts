@@ -13,8 +13,9 @@ const H5_HOST = /^(test-)?h5\.localhost(:\d+)?$/i;
 const SERVICE_HOST = /^(test-)?kefu\.localhost(:\d+)?$/i;
 const AUTH_HOST = /^(test-)?auth\.localhost(:\d+)?$/i;
 /**
- * A partner's site outside the app's allow-list that copies the community page, script and all:
- * the app must drop what such a page posts on the channel.
+ * A partner's site outside the app's allow-list: its own offer page, which activities link to and
+ * which must never get the login token, and a copy of the community page, script and all, whose
+ * posts on the channel the app must drop.
  */
 const PARTNER_HOST = /^partner\.localhost(:\d+)?$/i;
 
@@ -137,7 +138,7 @@ const H5_PAGES: Record<string, () => string> = {
 <p class="meta" id="login-state"></p></div>
 <button id="sign-in">立即签到</button>
 <script>
-var signedIn = new URLSearchParams(location.search).has('token');
+var signedIn = !!new URLSearchParams(location.search).get('token');
 document.getElementById('login-state').textContent = signedIn ? '已登录，签到奖励将发放至您的账户' : '未登录';
 document.getElementById('sign-in').addEventListener('click', function () {
   Toaster.postMessage(signedIn ? '签到成功，获得10幸运币' : '请先登录');
@@ -145,6 +146,14 @@ document.getElementById('sign-in').addEventListener('click', function () {
 </script>`,
     ),
 };
+
+function partnerPage(): string {
+  return page(
+    '合作商城',
+    `<h1>合作商城 · 新年红包</h1>
+<div class="card"><p>合作商城新年红包活动，详情请以合作方页面为准。</p></div>`,
+  );
+}
 
 function servicePage(id: string, nickName: string, openid: string): string {
   return page(
@@ -210,6 +219,9 @@ export function registerH5Pages(app: FastifyInstance, state: ServerState): void 
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return serve(req, reply, `/s/${id}`, () => servicePage(id, text(q.nickName), text(q.openid)));
   });
+  app.get('/lucky.html', { constraints: { host: PARTNER_HOST } }, (req, reply) =>
+    serve(req, reply, '/lucky.html', partnerPage),
+  );
   app.get('/pelta-auth', { constraints: { host: AUTH_HOST } }, (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
     return serve(req, reply, '/pelta-auth', () => authPage(typeof token === 'string' && token !== ''));

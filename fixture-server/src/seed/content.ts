@@ -53,14 +53,21 @@ export interface Activity {
   name: string;
   type: number;
   param: string;
-  /** Path on the H5 host, for type 10. */
+  /** For type 10: a path (with its query, if any) on the H5 host, or on the foreign partner host. */
   linkPath: string;
+  /** The link's host: the operator's H5 site unless it is a partner's site. */
+  linkHost?: 'h5' | 'partner';
   start: string;
   end: string;
   hue: number;
   longTerm: boolean;
 }
 
+/**
+ * The activities of the events tab: one of each kind of jump, a link with a query, a link to a
+ * partner's site (no operator page: it must never receive the login token), a box activity whose
+ * parameter is not a box id, a kind the app does not know and a web activity without a link.
+ */
 // biome-ignore format: a table reads best one row per line
 export const ACTIVITIES: readonly Activity[] = [
   { id: 41, name: '西游降魔 首发狂欢', type: 4, param: '106', linkPath: '', start: '2026-12-17 10:00:00', end: '2027-01-17 23:59:59', hue: 45, longTerm: false },
@@ -68,6 +75,11 @@ export const ACTIVITIES: readonly Activity[] = [
   { id: 43, name: '潮玩赏 周末传说日', type: 5, param: '201', linkPath: '', start: '2026-12-19 00:00:00', end: '2026-12-27 23:59:59', hue: 265, longTerm: false },
   { id: 44, name: '社群福利 每日签到', type: 10, param: '', linkPath: '/shequn/index.html', start: '2026-11-01 00:00:00', end: '2027-12-31 23:59:59', hue: 160, longTerm: true },
   { id: 45, name: '山海经 异兽集结', type: 4, param: '101', linkPath: '', start: '2026-12-10 00:00:00', end: '2027-01-10 23:59:59', hue: 200, longTerm: false },
+  { id: 46, name: '新春签到 好礼连连', type: 10, param: '46', linkPath: '/shequn/index.html?from=app', start: '2026-12-20 00:00:00', end: '2027-02-15 23:59:59', hue: 0, longTerm: false },
+  { id: 47, name: '合作商城 新年红包', type: 10, param: '', linkPath: '/lucky.html', linkHost: 'partner', start: '2026-12-15 00:00:00', end: '2027-01-15 23:59:59', hue: 330, longTerm: false },
+  { id: 48, name: '神秘新品 敬请期待', type: 4, param: 'xyj-2', linkPath: '', start: '2026-12-25 00:00:00', end: '2027-01-25 23:59:59', hue: 100, longTerm: false },
+  { id: 49, name: '会员日 即将开启', type: 7, param: '', linkPath: '', start: '2026-12-26 00:00:00', end: '2027-01-26 23:59:59', hue: 300, longTerm: false },
+  { id: 50, name: '官方直播 拆卡夜', type: 10, param: '', linkPath: '', start: '2026-12-24 20:00:00', end: '2027-01-24 23:59:59', hue: 230, longTerm: false },
 ];
 
 /** Recharge amounts in whole yuan. */

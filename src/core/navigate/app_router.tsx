@@ -1,59 +1,12 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { ZanthHomePage } from '../../zanth_home_page';
 import { ErrorPage } from './error_page';
+import { lazyPage } from './lazy_page';
 import { AppRoute, type PageProps, type RouteArgs, type RouteSettings } from './route';
 
 type PageComponent = ComponentType<PageProps>;
 
-/**
- * A page whose module is loaded the first time its route is pushed. Until it is in, the route
- * shows its empty loading area, and the page follows the moment the module has loaded: no
- * Suspense boundary is involved, whose reveal React holds back for up to 300 ms. A module that
- * fails to load throws in the route, whose error page then shows.
- */
-export function lazyPage<K extends string, M extends Record<K, PageComponent>>(
-  load: () => Promise<M>,
-  exportName: K,
-): PageComponent {
-  let page: PageComponent | null = null;
-  let loading: Promise<PageComponent> | null = null;
-  const start = () => {
-    loading ??= load().then(
-      (m) => {
-        page = m[exportName];
-        return page;
-      },
-      (error: unknown) => {
-        // The next push of the route tries again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return function LazyRoutePage(props: PageProps) {
-    // The load starts with the first build of the route, not a frame later in an effect.
-    const [state, setState] = useState<{ page: PageComponent | null; error?: unknown }>(() => {
-      if (page === null) void start().catch(() => {});
-      return { page };
-    });
-    useEffect(() => {
-      if (state.page !== null || state.error !== undefined) return;
-      let live = true;
-      start().then(
-        (loaded) => live && setState({ page: loaded }),
-        (error: unknown) =>
-          live && setState({ page: null, error: error ?? new Error('page failed to load') }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state]);
-    if (state.error !== undefined) throw state.error;
-    const Page = state.page;
-    return Page === null ? <div className="route__loading" /> : <Page {...props} />;
-  };
-}
+export { lazyPage };
 
 /**
  * The named routes, one line per page. A page receives the pusher's argument map as `args`

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConstant } from '../../constant/app_constant';
 import { AppNav } from '../../core/navigate/app_nav';
 import type { MainHorTypeBean } from '../../data/models/recommend_card_bean';
@@ -185,7 +185,7 @@ function HomeSheet(props: NavHomePageProps) {
 }
 
 /** What scrolls above the grid: the play entries, the categories and the sort switches. */
-function SheetHeader({ onRemovalEntry, onBountyEntry }: NavHomePageProps) {
+const SheetHeader = memo(function SheetHeader({ onRemovalEntry, onBountyEntry }: NavHomePageProps) {
   return (
     // The list pads its sides by 15; the panel and the strip lay out their own insets.
     <div className="nav-home__header">
@@ -194,7 +194,7 @@ function SheetHeader({ onRemovalEntry, onBountyEntry }: NavHomePageProps) {
       <SortHeader />
     </div>
   );
-}
+});
 
 function PlayPanel({ onRemovalEntry, onBountyEntry }: NavHomePageProps) {
   const { screenWidth: w } = useScreenSize();

@@ -118,6 +118,8 @@ export interface Call {
   origin: string;
   /** The operator's H5 site on this server. */
   h5: string;
+  /** A partner's site on this server: not one of the operator's hosts. */
+  partner: string;
   pic(kind: string, name: string | number): string;
 }
 
@@ -150,6 +152,7 @@ function makeCall(ctx: ApiContext, login: Login): Call {
     script: (ctx.state.store.get('script') as Script | undefined) ?? {},
     origin,
     h5: `http://${host.replace(/^(test-)?api\./, 'h5.')}`,
+    partner: `http://${host.replace(/^(test-)?api\./, 'partner.')}`,
     pic: (kind, name) => `${origin}/pic/${kind}/${name}.svg`,
   };
 }

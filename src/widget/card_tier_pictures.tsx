@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import './card_tier_pictures.css';
+
+/**
+ * The pictures that mark a card's tier wherever a card is shown large (the preview, the card
+ * stack, the result grid): the heat badge by `star2` with the grade over it, the tier frame by
+ * `star`, the card-pool frame by `kind`.
+ */
+
+/** The heat badge of a heat level; none below 1. Levels beyond the table wrap to the first. */
+export function heatBadgePicture(star2: number): string | null {
+  if (star2 < 1) return null;
+  if (star2 === 1) return '/assets/apng/ic_bounty_hot_1.png';
+  if (star2 <= 3) return '/assets/apng/ic_bounty_hot_2.png';
+  if (star2 <= 5) return '/assets/apng/ic_bounty_hot_3.png';
+  if (star2 === 6) return '/assets/apng/ic_bounty_hot_4.png';
+  return '/assets/apng/ic_bounty_hot_1.png';
+}
+
+/** The tier frame of a rarity tier; none for an ordinary card. */
+export function tierFramePicture(star: number): string | null {
+  return star > 0 ? `/assets/apng/card_preview_s${star}.png` : null;
+}
+
+/** The frame of a card-pool prize tier (1 to 4); none for a pack card or another tier. */
+export function poolFramePicture(kind: number): string | null {
+  return kind >= 1 && kind <= 4 ? `/assets/apng/bg_bounty_${kind}.png` : null;
+}
+
+/** The grade as the badge writes it: the text before its first ".", all of it without one. */
+export function scoreText(score: string | null | undefined): string {
+  const s = score ?? '';
+  const dot = s.indexOf('.');
+  return dot < 0 ? s : s.slice(0, dot);
+}
+
+export interface HeatBadgeProps {
+  star2: number;
+  score: string | null | undefined;
+  /** Badge size; the grade's size and inset follow it (115 x 33, grade 20 at 20 from the right). */
+  width?: number;
+  height?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The heat badge with the grade written over its right part; nothing below heat 1. */
+export function HeatBadge({ star2, score, width = 115, height = 33, className, style }: HeatBadgeProps) {
+  const picture = heatBadgePicture(star2);
+  if (picture === null) return null;
+  const k = width / 115;
+  return (
+    <div
+      className={`heat-badge${className ? ` ${className}` : ''}`}
+      style={{ ...style, width, height }}
+      data-badge={picture}
+    >
+      <img
+        className="heat-badge__picture"
+        src={picture}
+        alt=""
+        width={width}
+        height={height}
+        draggable={false}
+      />
+      <span className="heat-badge__score" style={{ right: 20 * k, fontSize: 20 * k }}>
+        {scoreText(score)}
+      </span>
+    </div>
+  );
+}
