@@ -111,7 +111,7 @@ function HomeBody({ meVM, zanth, entries }: { meVM: NavMeVM; zanth: NavZanthVM; 
   }
   const pages = [
     <NavHomePage key="home" {...entries} />,
-    <NavZanthPage key="zanth" vm={zanth} />,
+    <NavZanthPage key="zanth" vm={zanth} shown={vm.currentIndex === 1} />,
     <NavEventsPage key="events" />,
     <NavMePage key="me" viewModel={meVM} />,
   ];

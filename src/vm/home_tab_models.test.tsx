@@ -80,4 +80,17 @@ describe('the home shell and the box-list tab', () => {
     expect(screen.getByRole('button', { name: '潮玩赏' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: '价格' }).getAttribute('data-arrow')).toBe('down');
   });
+
+  it('a tab not yet shown loads its first page but draws it only once it shows, and keeps it', async () => {
+    const { vm, asked } = recordingZanth();
+    const view = render(<NavZanthPage vm={vm} shown={false} />);
+    await act(async () => {});
+    expect(asked).toEqual([{ page: 1, play_type: -1 }]);
+    expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
+    view.rerender(<NavZanthPage vm={vm} shown />);
+    expect(screen.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe('true');
+    view.rerender(<NavZanthPage vm={vm} shown={false} />);
+    expect(screen.getByRole('button', { name: '全部' })).toBeTruthy();
+    expect(asked).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useScreenSize } from '../../extension/screen_size_extension';
 import { nextNewCode, nextPriceCode, priceArrow, type ZanthSortCode } from '../../vm/nav_zanth_sort';
 import type { NavZanthVM } from '../../vm/nav_zanth_vm';
@@ -13,6 +13,11 @@ const ZanthVM = createViewModelContext<NavZanthVM>('NavZanthVM');
 export interface NavZanthPageProps {
   /** The home shell's view model of this tab: filter and sort outlive the tab's view. */
   vm: NavZanthVM;
+  /**
+   * Whether the tab is on screen (true when not said). The boxes load at once; they are drawn
+   * from the first time the tab shows, so a start on another tab does not decode them.
+   */
+  shown?: boolean;
 }
 
 /** The play-type pills, left to right. */
@@ -26,7 +31,9 @@ export const PLAY_PILLS = [
  * The box-list tab: every box of the shop on a sheet over the tab's background, filtered by play
  * mode and sorted, page after page.
  */
-export function NavZanthPage({ vm }: NavZanthPageProps) {
+export function NavZanthPage({ vm, shown = true }: NavZanthPageProps) {
+  const drawn = useRef(false);
+  if (shown) drawn.current = true;
   // Each new view of the tab starts from the first page, with the filter and sort the shell kept.
   useEffect(() => {
     vm.loadFirstPage();
@@ -34,19 +41,25 @@ export function NavZanthPage({ vm }: NavZanthPageProps) {
 
   return (
     <ZanthVM.Provider value={vm}>
-      <div className="nav-zanth">
-        <TopBackground />
-        <DraggableSheet minExtent={0.7} maxExtent={0.95} initialExtent={0.7} className="nav-zanth__sheet">
-          {(binding) => (
-            <div className="nav-zanth__sheet-body">
-              <PlayTypeRow />
-              <SortRow />
-              <BoxList {...binding} />
-            </div>
-          )}
-        </DraggableSheet>
-      </div>
+      <div className="nav-zanth">{drawn.current && <TabContent />}</div>
     </ZanthVM.Provider>
+  );
+}
+
+function TabContent() {
+  return (
+    <>
+      <TopBackground />
+      <DraggableSheet minExtent={0.7} maxExtent={0.95} initialExtent={0.7} className="nav-zanth__sheet">
+        {(binding) => (
+          <div className="nav-zanth__sheet-body">
+            <PlayTypeRow />
+            <SortRow />
+            <BoxList {...binding} />
+          </div>
+        )}
+      </DraggableSheet>
+    </>
   );
 }
 
