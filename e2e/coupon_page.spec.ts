@@ -339,10 +339,12 @@ test.describe('the coupon page when the server refuses', () => {
     fixture,
   }) => {
     await signIn(app);
+    // The other tabs answer late enough to be still on their way on a busy machine, where the
+    // home tab beneath shares the page's time.
     await fixture.override([
       { path: COUPONS, query: { tab: '0' }, delay: 400, times: 1 },
-      { path: COUPONS, query: { tab: '1' }, delay: 1500, times: 1 },
-      { path: COUPONS, query: { tab: '2' }, delay: 1500, times: 1 },
+      { path: COUPONS, query: { tab: '1' }, delay: 3000, times: 1 },
+      { path: COUPONS, query: { tab: '2' }, delay: 3000, times: 1 },
     ]);
     await pushRoute(app, '/me/coupon');
     await expect(app.getByTestId('loading-overlay')).toBeVisible();
@@ -350,6 +352,6 @@ test.describe('the coupon page when the server refuses', () => {
     await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
     await tab(app, '已使用').tap();
     await expect(cards(app, 1)).toHaveCount(0);
-    await expect(cards(app, 1)).toHaveCount(6, { timeout: 3000 });
+    await expect(cards(app, 1)).toHaveCount(6, { timeout: 5000 });
   });
 });
