@@ -240,6 +240,17 @@ test.describe('the box-list tab', () => {
     app,
     fixture,
   }) => {
+    // The bar's bounces, by the label of the item that bounced.
+    await app.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __bounces: string[] }).__bounces = seen;
+      const original = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.classList.contains('zanth-home__item-body')) seen.push(this.textContent ?? '');
+        return original.call(this, keyframes, options);
+      };
+    });
+    const bounces = () => app.evaluate(() => (window as unknown as { __bounces: string[] }).__bounces);
     await startWithConsent(app);
     const home = app.getByRole('tabpanel', { name: '首页' });
     await expect(home.locator('.home-main-item').first()).toBeVisible();
@@ -269,6 +280,8 @@ test.describe('the box-list tab', () => {
     await expect(pill(app, '潮玩赏')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => boxRequests(fixture)).toHaveLength(4);
     expect((await boxRequests(fixture))[3]).toEqual(['1', '0', undefined, undefined]);
+    // Each entry lands as a tap on "幸运" does, bouncing its item; the taps on "首页" bounce theirs.
+    expect(await bounces()).toEqual(['幸运', '首页', '幸运', '首页', '幸运']);
   });
 
   test('a card opens its route by box type; a card battle does nothing', async ({ app }) => {

@@ -1,12 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { lazyPage } from './core/navigate/lazy_page';
 import { ProtocolDialog } from './dialog/protocol_dialog';
 import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
 import { runInBackground } from './utils/background_task';
 import { NavMeVM } from './vm/home/nav_me_vm';
-import { type PlayEntries, useHomeTabModels } from './vm/home_tab_models';
-import type { NavZanthVM } from './vm/nav_zanth_vm';
+import { type BarTap, type HomeTabModels, useHomeTabModels } from './vm/home_tab_models';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
@@ -95,12 +94,13 @@ export function ZanthHomePage() {
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody meVM={meVM} zanth={tabs.zanth} entries={tabs.entries} />
+      <HomeBody meVM={meVM} tabs={tabs} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody({ meVM, zanth, entries }: { meVM: NavMeVM; zanth: NavZanthVM; entries: PlayEntries }) {
+function HomeBody({ meVM, tabs }: { meVM: NavMeVM; tabs: HomeTabModels }) {
+  const { zanth, entries } = tabs;
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
@@ -131,12 +131,12 @@ function HomeBody({ meVM, zanth, entries }: { meVM: NavMeVM; zanth: NavZanthVM; 
           </div>
         ))}
       </div>
-      <BottomBar meVM={meVM} />
+      <BottomBar meVM={meVM} tapRef={tabs.barTap} />
     </div>
   );
 }
 
-function BottomBar({ meVM }: { meVM: NavMeVM }) {
+function BottomBar({ meVM, tapRef }: { meVM: NavMeVM; tapRef: RefObject<BarTap | null> }) {
   const vm = HomeVM.use();
   const { navHeight } = useScreenSize();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
@@ -151,6 +151,8 @@ function BottomBar({ meVM }: { meVM: NavMeVM }) {
     // Every tap on "我的" reloads the user, also when the tab is showing already.
     if (index === 3) void meVM.queryUserInfoData();
   };
+  // The home tab's play entries show the box-list tab through the same tap.
+  tapRef.current = onTap;
 
   return (
     <nav className="zanth-home__bar" style={{ paddingBottom: navHeight }}>

@@ -63,6 +63,16 @@ describe('the home shell and the box-list tab', () => {
     expect([vm.playType, asked[1]]).toEqual([0, { page: 1, play_type: 0 }]);
   });
 
+  it('once the bar is drawn, the entries go through its tap, as a tap on "幸运" does', () => {
+    const shell = shellVM();
+    const { vm } = recordingZanth();
+    const { result } = renderHook(() => useHomeTabModels(shell, () => vm));
+    const taps: number[] = [];
+    result.current.barTap.current = (index) => taps.push(index);
+    act(() => result.current.entries.onBountyEntry());
+    expect([vm.playType, taps, shell.currentIndex]).toEqual([0, [1], 0]);
+  });
+
   it('a new view of the tab keeps the filter and sort and loads their first page again', async () => {
     const { vm, asked } = recordingZanth();
     const first = render(<NavZanthPage vm={vm} />);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type RefObject, useMemo, useRef } from 'react';
 import { NavZanthVM } from './nav_zanth_vm';
 import { useCreateViewModel } from './view_model_provider';
 import type { ZanthHomeVM } from './zanth_home_vm';
@@ -11,13 +11,30 @@ export interface PlayEntries {
   onBountyEntry: () => void;
 }
 
-/** The entries select the play type on the box-list tab's model first, then show that tab. */
-export function playEntries(shell: Pick<ZanthHomeVM, 'changeCurrentIndex'>, zanth: NavZanthVM): PlayEntries {
+/** The bottom bar's tap on an item: selects the tab and bounces its item. */
+export type BarTap = (index: number) => void;
+
+/**
+ * The entries select the play type on the box-list tab's model first, then show that tab as a
+ * tap on its bar item does (the shell's selection alone while the bar is not there).
+ */
+export function playEntries(
+  shell: Pick<ZanthHomeVM, 'changeCurrentIndex'>,
+  zanth: NavZanthVM,
+  barTap: RefObject<BarTap | null> = { current: null },
+): PlayEntries {
   const open = (playType: number) => {
     zanth.changePlayTypeValue(playType);
-    shell.changeCurrentIndex(1);
+    if (barTap.current) barTap.current(1);
+    else shell.changeCurrentIndex(1);
   };
   return { onRemovalEntry: () => open(1), onBountyEntry: () => open(0) };
+}
+
+export interface HomeTabModels {
+  zanth: NavZanthVM;
+  entries: PlayEntries;
+  barTap: RefObject<BarTap | null>;
 }
 
 /**
@@ -27,8 +44,10 @@ export function playEntries(shell: Pick<ZanthHomeVM, 'changeCurrentIndex'>, zant
 export function useHomeTabModels(
   shell: ZanthHomeVM,
   createZanth: () => NavZanthVM = () => new NavZanthVM(),
-): { zanth: NavZanthVM; entries: PlayEntries } {
+): HomeTabModels {
   const zanth = useCreateViewModel(createZanth);
-  const entries = useMemo(() => playEntries(shell, zanth), [shell, zanth]);
-  return { zanth, entries };
+  // The bottom bar puts its tap here once it is drawn.
+  const barTap = useRef<BarTap | null>(null);
+  const entries = useMemo(() => playEntries(shell, zanth, barTap), [shell, zanth]);
+  return { zanth, entries, barTap };
 }
