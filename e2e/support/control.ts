@@ -46,12 +46,14 @@ export class FixtureControl {
 
   /**
    * Scripts the stand-in server until the next reset, e.g. {launch: {is_update: true}} for an update
-   * offer, {payment: 'unpaid'} for a payment the user did not complete, {payUrl} for a web pay page.
+   * offer, {payUrl} for a given web pay page, {webPay: true} for the server's stand-in pay page,
+   * {payNoticeDelayMs} for a pay provider whose paid notice the server counts only that much later.
    */
   script(values: {
     launch?: Record<string, unknown>;
-    payment?: 'paid' | 'unpaid';
     payUrl?: string;
+    webPay?: boolean;
+    payNoticeDelayMs?: number;
     /** The download host's pause between the ten pieces of a package (100 ms by default). */
     apk?: { chunkDelayMs?: number };
     /** The app notices of GET /api/app/notice/new (the seeded two when never set). */
@@ -65,6 +67,11 @@ export class FixtureControl {
     { env: string; phone: string; mode: number; code: string; time: number; used: boolean }[]
   > {
     return this.call('GET', '/__control/sms');
+  }
+
+  /** Marks an order paid as the pay provider's notice would: `tradeNo`, or the latest unpaid one. */
+  markPaid(tradeNo?: string): Promise<{ trade_no: string }> {
+    return this.call('POST', '/__control/pay', tradeNo ? { trade_no: tradeNo } : {});
   }
 
   /** Changes the demo account (VIP level 0 to 13, real-name flag, second password) until the next reset. */

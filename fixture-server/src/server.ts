@@ -12,6 +12,8 @@ import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
 import { registerH5Pages } from './routes/h5_pages';
 import { changeDemoUser, type DemoUserChange } from './routes/kit/demo_user';
+import { worldOf } from './routes/kit/world';
+import { registerPaymentProvider } from './routes/pay_page';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
@@ -140,6 +142,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   registerPictures(app, state);
   registerShopPictures(app, state);
   registerApkDownload(app, state);
+  registerPaymentProvider(app, state);
 
   // ---- the operator's web pages (H5, customer-service and real-name sites) ----
   registerH5Pages(app, state);
@@ -198,13 +201,28 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     return { ok: true };
   });
   // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
-  // laid over the launch configuration, e.g. an update offer), "payment" ("unpaid": payment requests
-  // leave the order unpaid), "payUrl" (a web pay page in the payment parameters), "notices" (the
-  // app notices in place of the seeded ones).
+  // laid over the launch configuration, e.g. an update offer), "payUrl" (a web pay page in the
+  // payment parameters), "webPay" (the payment parameters name the stand-in pay page),
+  // "payNoticeDelayMs" (the server counts a paid notice only after this long), "notices" (the app
+  // notices in place of the seeded ones).
   app.post('/__control/script', async (req) => {
     const script = { ...((state.store.get('script') as object | undefined) ?? {}), ...(req.body as object) };
     state.store.set('script', script);
     return { ok: true, script };
+  });
+  // Marks an order paid as the provider's notice would ({trade_no}, or the latest unpaid purchase).
+  app.post('/__control/pay', async (req, reply) => {
+    const { trade_no: tradeNo, env = 'prod' } = (req.body ?? {}) as {
+      trade_no?: string;
+      env?: 'prod' | 'test';
+    };
+    const orders = [...worldOf(state, env).orders.values()];
+    const order = tradeNo
+      ? orders.find((o) => o.tradeNo === tradeNo)
+      : orders.filter((o) => !o.paid && o.paidNoticeAt === undefined).at(-1);
+    if (!order) return reply.code(404).send({ error: 'no such order' });
+    order.paidNoticeAt ??= Date.now();
+    return { ok: true, trade_no: order.tradeNo };
   });
   // Changes the demo account's VIP level, real-name flag or second password until the next reset.
   app.post('/__control/user', async (req, reply) => {

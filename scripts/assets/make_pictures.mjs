@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium.ts';
 import { assembleApng, recompressPng } from './apng.mjs';
+import { writeTearOpenAnimation } from './tear_open_lottie.mjs';
+import { writeTearOpenSound } from './tear_open_sound.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -63,3 +65,6 @@ for (const path of paths) {
 }
 await browser.close();
 console.log(`${written} pictures written`);
+// The tear-open file and its sound are written as data, not drawn.
+if (!only || 'public/assets/lottie/removal/data.json'.includes(only)) writeTearOpenAnimation(root);
+if (!only || 'public/assets/audio/removal_anim_audio.mp3'.includes(only)) writeTearOpenSound(root);

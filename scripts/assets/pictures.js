@@ -126,6 +126,13 @@
     ctx.fill();
     closeMark(ctx, w, h, { ring: false, width: 0.12 });
   });
+  // The Alipay mark of the pay sheets' channel row (16 x 16 on screen).
+  add('public/images/support/ic_pay_ali.webp', 48, 48, (ctx, w) => {
+    rr(ctx, 0, 0, w, w, w * 0.22);
+    ctx.fillStyle = '#1677FF';
+    ctx.fill();
+    text(ctx, '支', w / 2, w * 0.55, { size: w * 0.62, color: C.white, weight: 700 });
+  });
   add('public/images/support/ic_human_auth_close.webp', 105, 105, (ctx, w, h) => closeMark(ctx, w, h));
   add('public/images/support/ic_download_close.webp', 120, 120, (ctx, w, h) => closeMark(ctx, w, h));
 
@@ -626,6 +633,86 @@
       ctx.fill();
       text(ctx, '立即查看', 175, 639, { size: 34, color: from });
     });
+  });
+
+  // ---- card preview: close button, card-pool frames by prize tier ----
+  add('public/images/support/ic_dialog_close.webp', 90, 90, (ctx, w, h) => closeMark(ctx, w, h));
+
+  const pools = [
+    ['#C8891C', '#FFE08A'],
+    ['#7B5BD6', '#D9C8FF'],
+    ['#1F7FD6', '#A8E0FF'],
+    ['#1E9E6A', '#B8F5D8'],
+  ];
+  pools.forEach(([deep, light], i) => {
+    add(
+      `public/assets/apng/bg_bounty_${i + 1}.png`,
+      496,
+      692,
+      (ctx, w, h) => {
+        // Shown 1.1 times the card's size: the card covers the middle 1/1.1, the frame its edge.
+        const cw = w / 1.1;
+        const ch = h / 1.1;
+        const x = (w - cw) / 2;
+        const y = (h - ch) / 2;
+        ctx.save();
+        ctx.shadowColor = deep;
+        ctx.shadowBlur = 18;
+        ctx.beginPath();
+        ctx.roundRect(x - 10, y - 10, cw + 20, ch + 20, 30);
+        ctx.roundRect(x + 4, y + 4, cw - 8, ch - 8, 18);
+        ctx.fillStyle = linear(ctx, 0, 0, w, h, [
+          [0, light],
+          [0.45, deep],
+          [0.55, deep],
+          [1, light],
+        ]);
+        ctx.fill('evenodd');
+        ctx.restore();
+        // Corner studs and a crest at the top, one star per prize tier.
+        for (const [cx, cy] of [
+          [x, y],
+          [x + cw, y],
+          [x, y + ch],
+          [x + cw, y + ch],
+        ]) {
+          ctx.beginPath();
+          ctx.arc(cx, cy, 14, 0, Math.PI * 2);
+          ctx.fillStyle = light;
+          ctx.fill();
+          ctx.lineWidth = 4;
+          ctx.strokeStyle = deep;
+          ctx.stroke();
+        }
+        rr(ctx, w / 2 - 70, y - 24, 140, 40, 20);
+        ctx.fillStyle = deep;
+        ctx.fill();
+        ctx.lineWidth = 3;
+        ctx.strokeStyle = light;
+        ctx.stroke();
+        const stars = 4 - i;
+        for (let k = 0; k < stars; k++) {
+          star(ctx, w / 2 + (k - (stars - 1) / 2) * 30, y - 4, 12, 5, 5, light);
+        }
+      },
+      { format: 'png' },
+    );
+  });
+
+  // ---- card catalogue: the header behind the bar (shown W x 0.456 W) ----
+  add('public/images/removal/bg_removal_book.webp', 720, 328, (ctx, w, h) => {
+    ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
+      [0, '#BDEFD9'],
+      [0.6, '#E4F7EF'],
+      [1, C.surface],
+    ]);
+    ctx.fillRect(0, 0, w, h);
+    bokeh(ctx, w, h, 7, 14, 'rgba(255,255,255,0.45)');
+    // Kept to the bar's height on the right, clear of the label and the progress row.
+    card(ctx, 590, 16, 50, 70, { face: C.mint, tilt: 0.22 });
+    card(ctx, 640, 30, 44, 62, { face: C.cyan, tilt: 0.42 });
+    star(ctx, 540, 40, 12, 5, 4, 'rgba(3,113,68,0.3)');
+    star(ctx, 700, 110, 8, 3, 4, 'rgba(3,113,68,0.22)');
   });
 
   window.PICTURES = list;

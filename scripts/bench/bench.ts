@@ -150,8 +150,8 @@ async function main(): Promise<number> {
             value: `${f.p95.toFixed(1)} ms`,
             reference: `${FRAME_BUDGET_MS.toFixed(1)} ms frame`,
             ratio: f.p95 / FRAME_BUDGET_MS,
-            target: `≤ ${f.targetMs.toFixed(1)} ms`,
-            met: f.met,
+            target: f.informative ? undefined : `≤ ${f.targetMs.toFixed(1)} ms`,
+            met: f.informative ? undefined : f.met,
             note: `runs p95: ${runs.map((r) => r.p95.toFixed(1)).join(' ')} ms; median run: ${f.frames} frames, p50 ${f.p50.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, ${f.dropped} longer than two frames`,
           });
         }

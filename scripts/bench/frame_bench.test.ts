@@ -15,7 +15,12 @@ describe('frame figures', () => {
 
   it('finds the scenario files of the folder and filters them by name', async () => {
     const all = await loadFrameScenarios();
+    expect(all.map((s) => s.name)).toContain('catalogue scrolled through its pages');
     for (const s of all) expect(typeof s.act).toBe('function');
+    expect((await loadFrameScenarios('CATALOGUE')).map((s) => s.name)).toEqual([
+      'catalogue scrolled through its pages',
+      'catalogue scrolled through its pages, tiles emptied (reference)',
+    ]);
     expect(await loadFrameScenarios('no scenario is called this')).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@
  *       async act(f) { await f.drag('.home-sheet__handle', { dy: -500 }); },
  *     });
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -32,7 +32,10 @@ export interface FrameDriver {
   server: FixtureServer;
   /** Pushes a route through the navigator and waits for `ready` (a selector) when given. */
   push(name: string, args?: Record<string, unknown>, ready?: string): Promise<void>;
-  /** A finger scroll over `selector` by `dy` px (positive scrolls the content up), at `speed` px/s. */
+  /**
+   * Finger strokes over `selector` that scroll it by `dy` px (positive moves the content up, to
+   * later items), the finger moving at `speed` px/s, one touch move a frame.
+   */
   scroll(selector: string, dy: number, speed?: number): Promise<void>;
   /** A finger drag from the centre of `selector` by (dx, dy), one move a frame over `ms`. */
   drag(selector: string, by: { dx?: number; dy: number }, ms?: number): Promise<void>;
@@ -51,10 +54,14 @@ export interface FrameScenario {
   signedIn?: boolean;
   /** Steps before the measure (not recorded). */
   prepare?(f: FrameDriver): Promise<void>;
-  /** The action measured. */
+  /** The action measured. Ask the page as little as possible here: every question is work on its thread. */
   act(f: FrameDriver): Promise<void>;
+  /** After the measure: throws when the action did not get where it should have. */
+  check?(f: FrameDriver): Promise<void>;
   /** The frame time the 95th percentile must stay within (default one 60 Hz frame). */
   targetMs?: number;
+  /** A reference beside another scenario: reported without a target. */
+  informative?: boolean;
 }
 
 export function defineFrameScenario(s: FrameScenario): FrameScenario {
@@ -71,6 +78,7 @@ export interface FrameFigures {
   dropped: number;
   targetMs: number;
   met: boolean;
+  informative: boolean;
 }
 
 /** The scenarios of this folder, optionally only those whose name holds `filter`. */
@@ -101,6 +109,7 @@ export function frameFigures(
   name: string,
   times: readonly number[],
   targetMs = FRAME_BUDGET_MS,
+  informative = false,
 ): FrameFigures {
   const p95 = percentile(times, 95);
   return {
@@ -112,6 +121,7 @@ export function frameFigures(
     dropped: times.filter((t) => t > 2 * FRAME_BUDGET_MS).length,
     targetMs,
     met: times.length > 0 && p95 <= targetMs + 0.05,
+    informative,
   };
 }
 
@@ -156,16 +166,30 @@ function driver(page: Page, cdp: CDPSession, server: FixtureServer): FrameDriver
       if (ready) await page.locator(ready).first().waitFor({ timeout: 30_000 });
     },
     async scroll(selector, dy, speed = 1200) {
-      const { x, y } = await centre(selector);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        xDistance: 0,
-        yDistance: -dy,
-        speed,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      // Finger strokes of at most 70% of the element's height, one move a frame at `speed`.
+      const box = await page.locator(selector).first().boundingBox();
+      if (!box) throw new Error(`nothing on screen for ${selector}`);
+      const x = box.x + box.width / 2;
+      const stroke = box.height * 0.7;
+      const step = speed / 60;
+      let left = Math.abs(dy);
+      const sign = dy >= 0 ? -1 : 1;
+      while (left > 0) {
+        const length = Math.min(stroke, left);
+        left -= length;
+        const start = sign < 0 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
+        for (let moved = step; ; moved += step) {
+          const d = Math.min(moved, length);
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y: start + sign * d }],
+          });
+          await page.waitForTimeout(FRAME_BUDGET_MS);
+          if (d >= length) break;
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
     },
     async drag(selector, { dx = 0, dy }, ms = 500) {
       const from = await centre(selector);
@@ -222,8 +246,11 @@ export async function measureFrames(
     await page.evaluate(START_RECORDING);
     await scenario.act(f);
     const times = (await page.evaluate(STOP_RECORDING)) as number[];
+    // BENCH_FRAME_DUMP=<file> keeps the frame times of the last run, one a line, to look at.
+    if (process.env.BENCH_FRAME_DUMP) writeFileSync(process.env.BENCH_FRAME_DUMP, times.join('\n'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return frameFigures(scenario.name, times, scenario.targetMs);
+    await scenario.check?.(f);
+    return frameFigures(scenario.name, times, scenario.targetMs, scenario.informative);
   } finally {
     await context.close();
   }

@@ -42,6 +42,11 @@ export class NativeChannel {
     }
   }
 
+  /** Clears the slot if `handler` is still the one installed; a later page's handler stays. */
+  static clearWechatPayResultHandler(handler: WechatPayResultHandler): void {
+    if (NativeChannel._handler === handler) NativeChannel._handler = null;
+  }
+
   /** Installs the handler of "onWechatPayResult", replacing any other; null clears the slot. */
   static setWechatPayResultHandler(handler: WechatPayResultHandler | null): void {
     NativeChannel._handler = handler;

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { AppConstant } from '../constant/app_constant';
+import { AppClient } from '../core/net/app_client';
 import { choosePayOutcome, type PayOutcome } from './pelta_pay_sheet';
 import type { PeltaPlugin, WechatPayResult } from './pelta_plugin';
 
@@ -27,10 +28,38 @@ export const ALIPAY_ANSWERS: Record<PayOutcome, Record<string, string>> = {
   failed: { resultStatus: '4000', memo: '订单支付失败', result: '' },
 };
 
+/** Where the stand-in sends the provider's paid notice of a payment, and what it says. */
+export interface PaidNotice {
+  url: string;
+  body: Record<string, string>;
+}
+
+/** The WeChat notice names the prepay id that the parameters carried. */
+export function wechatPaidNotice(params: Record<string, unknown>, apiBase: string): PaidNotice | null {
+  const prepayId = params.prepay_id;
+  if (typeof prepayId !== 'string' || prepayId === '') return null;
+  return { url: `${apiBase}/api/notify/wechat`, body: { prepay_id: prepayId } };
+}
+
+/** The Alipay notice goes to the order string's "notify_url" and names its "out_trade_no". */
+export function alipayPaidNotice(orderInfo: string): PaidNotice | null {
+  const fields = new URLSearchParams(orderInfo);
+  const url = fields.get('notify_url');
+  let tradeNo: unknown;
+  try {
+    tradeNo = (JSON.parse(fields.get('biz_content') ?? '') as { out_trade_no?: unknown }).out_trade_no;
+  } catch {
+    return null;
+  }
+  if (!url || typeof tradeNo !== 'string') return null;
+  return { url, body: { out_trade_no: tradeNo, trade_status: 'TRADE_SUCCESS' } };
+}
+
 /**
  * The browser's stand-in for the Android host. It records every call; each payment's outcome
  * comes from the script a test set, or else from the person at the screen through a small
- * sheet of its own.
+ * sheet of its own. A paid outcome is also reported to the server the way the pay provider's own
+ * server would (development and test builds only), so the order's result query finds it paid.
  */
 export class PeltaWeb extends WebPlugin implements PeltaPlugin {
   readonly calls: PeltaCall[] = [];
@@ -60,7 +89,11 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     if (scripted === 'error') throw new Error('微信支付调起失败');
     // Like the host: the call returns once WeChat has the request; the outcome follows.
     const outcome = scripted ? Promise.resolve(scripted) : choosePayOutcome('wechat');
-    void outcome.then((o) => this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] }));
+    void outcome.then((o) => {
+      // The provider's notice goes to the server on its own way; WeChat tells the app at once.
+      if (o === 'paid') void sendPaidNotice(() => wechatPaidNotice(params, AppClient.baseUrl));
+      this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] });
+    });
     return { resultStatus: 'sent', memo: '' };
   }
 
@@ -69,6 +102,7 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     const scripted = this._script.AliPay.shift();
     if (scripted === 'error') throw new Error('支付宝调起失败');
     const outcome = scripted ?? (await choosePayOutcome('alipay'));
+    if (outcome === 'paid') await sendPaidNotice(() => alipayPaidNotice(args.orderInfo));
     return { ...ALIPAY_ANSWERS[outcome] };
   }
 
@@ -76,6 +110,22 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     this.calls.push({ method: 'isWeChatInstalled', args: {} });
     if (this._weChatInstalled === 'error') throw new Error('无法查询微信');
     return { installed: this._weChatInstalled };
+  }
+}
+
+/** Sends the notice; whatever goes wrong, the outcome still reaches the app. */
+async function sendPaidNotice(build: () => PaidNotice | null): Promise<void> {
+  if (import.meta.env.MODE === 'production') return;
+  try {
+    const notice = build();
+    if (!notice) return;
+    await fetch(notice.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(notice.body),
+    });
+  } catch (e) {
+    console.log(`支付结果通知失败: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

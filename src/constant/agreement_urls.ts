@@ -9,3 +9,13 @@ export function userAgreementUrl(): string {
 export function privacyPolicyUrl(): string {
   return `${AppConstant.httpScheme}://${AppConstant.h5Host}/private.html`;
 }
+
+/** The purchase agreement on the operator's H5 host. */
+export function purchaseAgreementUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/userbuy-zor.html`;
+}
+
+/** The shipping notice on the operator's H5 host. */
+export function shippingNoticeUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/fahuo.html`;
+}

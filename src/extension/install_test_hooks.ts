@@ -1,9 +1,11 @@
 import { androidIntentWeb } from '../channel/android_intent_web';
+import { peltaWeb } from '../channel/pelta_web';
 import { phoneStateWeb } from '../channel/phone_state_permission_web';
 import { shanyanWeb } from '../channel/shanyan_web';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
+import { showPayDialog } from '../dialog/pay/pay_sheet_builder';
 import { AppToastOverlay } from '../overlay/app_toast_overlay';
 import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
 import { GlobalToast } from '../overlay/global_toast';
@@ -14,14 +16,40 @@ import { AppUtils } from '../utils/app_utils';
 import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
 
+/**
+ * Puts the page in the background or brings it back as the system would: the document's
+ * visibility changes and "visibilitychange" fires, which the app's lifecycle source listens to.
+ */
+function setPageVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** The pay sheets a test opened through the shared builder, with what each closed with. */
+const paySheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[] = [];
+
 // The checkout's dialogs and notice block load only when a test opens them.
 const payDialogs = () =>
   Promise.all([import('../dialog/pay/no_address_dialog'), import('../dialog/pay/pay_timeout_dialog')]);
 
+/** Every named push through the navigator, with a plain copy of its argument map. */
+const pushLog: { name: string; args: unknown }[] = [];
+
+function recordPushes(nav: AppNav): void {
+  const push = nav.push.bind(nav);
+  nav.push = ((name: string, args?: Record<string, unknown>) => {
+    pushLog.push({ name, args: args === undefined ? null : JSON.parse(JSON.stringify(args)) });
+    return push(name, args);
+  }) as AppNav['push'];
+}
+
 /** What the end-to-end tests reach on `window.__zanth`; only the end-to-end build loads this. */
 export function installTestHooks(): void {
   exposeTestHook('userData', UserData.instance);
+  recordPushes(AppNav.instance);
   exposeTestHook('nav', AppNav.instance);
+  exposeTestHook('pushLog', pushLog);
   exposeTestHook('appUtils', AppUtils.instance);
   exposeTestHook('overlays', {
     loading: LoadingOverlayDialog.instance,
@@ -31,6 +59,23 @@ export function installTestHooks(): void {
     bullet: BulletOverlayManager.instance,
   });
   exposeTestHook('shanyan', shanyanWeb);
+  exposeTestHook('pelta', peltaWeb);
+  exposeTestHook('lifecycle', {
+    background: () => setPageVisibility('hidden'),
+    foreground: () => setPageVisibility('visible'),
+  });
+  exposeTestHook('paySheet', {
+    sheets: paySheets,
+    /** Opens the purchase pay sheet as the box page does; the entry records what it closes with. */
+    open(args: Record<string, unknown>): void {
+      const entry = { args, closed: false, result: undefined as unknown };
+      paySheets.push(entry);
+      void showPayDialog(args).then((result) => {
+        entry.closed = true;
+        entry.result = result === undefined ? null : JSON.parse(JSON.stringify(result));
+      });
+    },
+  });
   exposeTestHook('phoneState', phoneStateWeb);
   exposeTestHook('appClient', AppClient.instance);
   exposeTestHook('update', {

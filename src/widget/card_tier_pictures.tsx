@@ -7,24 +7,26 @@ import './card_tier_pictures.css';
  * `star`, the card-pool frame by `kind`.
  */
 
+const apng = (file: string) => `${import.meta.env.BASE_URL}assets/apng/${file}`;
+
 /** The heat badge of a heat level; none below 1. Levels beyond the table wrap to the first. */
 export function heatBadgePicture(star2: number): string | null {
   if (star2 < 1) return null;
-  if (star2 === 1) return '/assets/apng/ic_bounty_hot_1.png';
-  if (star2 <= 3) return '/assets/apng/ic_bounty_hot_2.png';
-  if (star2 <= 5) return '/assets/apng/ic_bounty_hot_3.png';
-  if (star2 === 6) return '/assets/apng/ic_bounty_hot_4.png';
-  return '/assets/apng/ic_bounty_hot_1.png';
+  if (star2 === 1) return apng('ic_bounty_hot_1.png');
+  if (star2 <= 3) return apng('ic_bounty_hot_2.png');
+  if (star2 <= 5) return apng('ic_bounty_hot_3.png');
+  if (star2 === 6) return apng('ic_bounty_hot_4.png');
+  return apng('ic_bounty_hot_1.png');
 }
 
 /** The tier frame of a rarity tier; none for an ordinary card. */
 export function tierFramePicture(star: number): string | null {
-  return star > 0 ? `/assets/apng/card_preview_s${star}.png` : null;
+  return star > 0 ? apng(`card_preview_s${star}.png`) : null;
 }
 
 /** The frame of a card-pool prize tier (1 to 4); none for a pack card or another tier. */
 export function poolFramePicture(kind: number): string | null {
-  return kind >= 1 && kind <= 4 ? `/assets/apng/bg_bounty_${kind}.png` : null;
+  return kind >= 1 && kind <= 4 ? apng(`bg_bounty_${kind}.png`) : null;
 }
 
 /** The grade as the badge writes it: the text before its first ".", all of it without one. */

@@ -46,6 +46,13 @@ describe('purchase orders', () => {
     const pay = await client.postJson('/api/payment', { type: 'alipay', openid: '', trade_no: tradeNo });
     expect(JSON.parse(pay.data.biz_content)).toMatchObject({ out_trade_no: tradeNo, total_amount: '29.90' });
     expect(PayResultBean.fromJson(decodePayload(pay.encoded)).payurl).toBe('');
+    // The parameters alone pay nothing: the provider's notice does.
+    expect((await client.get('/api/card/order/ret', { trade_no: tradeNo })).data.success).toBe(false);
+    const notice = await client.control('/api/notify/alipay', {
+      out_trade_no: tradeNo,
+      trade_status: 'TRADE_SUCCESS',
+    });
+    expect(notice).toMatchObject({ ok: true, trade_no: tradeNo });
 
     const result = (await client.get('/api/card/order/ret', { trade_no: tradeNo })).data;
     expect(result).toMatchObject({ success: true, size: 5, order_type: 0 });
@@ -65,11 +72,39 @@ describe('purchase orders', () => {
   });
 
   test('a payment the user did not complete leaves the order unpaid', async () => {
-    await client.control('/__control/script', { payment: 'unpaid' });
     const tradeNo = (await packOrder()).data.trade_no;
     const pay = await client.postJson('/api/payment', { type: 'wechat', openid: '', trade_no: tradeNo });
     expect(pay.data).toMatchObject({ partner_id: '1612345678', payurl: '' });
     expect((await client.get('/api/card/order/ret', { trade_no: tradeNo })).data.success).toBe(false);
+  });
+
+  test('a WeChat notice names the order by its prepay id; a late provider is heard only after its delay', async () => {
+    await client.control('/__control/script', { payNoticeDelayMs: 300 });
+    const tradeNo = (await packOrder()).data.trade_no;
+    const pay = await client.postJson('/api/payment', { type: 'wechat', openid: '', trade_no: tradeNo });
+    expect(await client.control('/api/notify/wechat', { prepay_id: 'wx-unknown' })).toEqual({
+      error: '订单不存在',
+    });
+    expect(await client.control('/api/notify/wechat', { prepay_id: pay.data.prepay_id })).toMatchObject({
+      ok: true,
+    });
+    expect((await client.get('/api/card/order/ret', { trade_no: tradeNo })).data.success).toBe(false);
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await client.get('/api/card/order/ret', { trade_no: tradeNo })).data.success).toBe(true);
+  });
+
+  test('a test marks the latest unpaid order paid; the stand-in pay page names the order and its rest', async () => {
+    await client.control('/__control/script', { webPay: true });
+    const tradeNo = (await packOrder()).data.trade_no;
+    const pay = await client.postJson('/api/payment', { type: 'alipay', openid: '', trade_no: tradeNo });
+    const page = new URL(pay.data.payurl);
+    expect(page.pathname).toBe('/pay/h5');
+    expect(page.searchParams.get('trade_no')).toBe(tradeNo);
+    const html = await server.app.inject({ method: 'GET', url: `${page.pathname}${page.search}` });
+    expect(html.body).toContain('确认支付');
+    expect(html.body).toContain('￥29.90');
+    expect(await client.control('/__control/pay', {})).toMatchObject({ trade_no: tradeNo });
+    expect((await client.get('/api/card/order/ret', { trade_no: tradeNo })).data.success).toBe(true);
   });
 
   test('another user cannot pay or query an order; a result query of the wrong kind finds nothing', async () => {
@@ -147,7 +182,13 @@ describe('purchase orders', () => {
     const order = (await client.postQuery('/api/app/recharge', { amount: '100' })).data;
     expect(order.trade_no).toMatch(/^CZ/);
     expect((await assets()).cash).toBe('1288.50');
-    await client.postJson('/api/payment', { type: 'wechat', openid: '', trade_no: order.trade_no });
+    const pay = await client.postJson('/api/payment', {
+      type: 'wechat',
+      openid: '',
+      trade_no: order.trade_no,
+    });
+    expect((await assets()).cash).toBe('1288.50');
+    await client.control('/api/notify/wechat', { prepay_id: pay.data.prepay_id });
     expect((await assets()).cash).toBe('1388.50');
     expect((await client.get('/api/record/cash', { page: 1 })).data.list[0]).toMatchObject({
       amount: '+100.00',
@@ -304,5 +345,34 @@ describe('shipments, gifts and the advance game', () => {
     expect((await other.postQuery('/api/app/redpkg/recv', { pwd: 'XMAS26' })).msg).toBe('红包已被领完');
     const records = (await client.get('/api/app/redpkg/record', { page: 1 })).data.list;
     expect(records[0]).toMatchObject({ pwd: created.pwd, amount: '10.00', count: 5, get_count: 1 });
+  });
+});
+
+describe('catalogue after an opening', () => {
+  test('a paid opening colours the drawn cards in the catalogue of a box the user held nothing of', async () => {
+    const book = async (page: number) =>
+      (await client.get('/api/card/tag/info', { box_id: 117, tag: '全部卡牌', page, from: false })).data;
+    const before = await book(1);
+    expect([before.total, before.tag_card_count, before.list.length]).toEqual([305, 0, 50]);
+    const pages = [];
+    for (let page = 1; page <= 7; page++) pages.push((await book(page)).list.length);
+    expect(pages).toEqual([50, 50, 50, 50, 50, 50, 5]);
+
+    const created = await packOrder({ box_id: 117 });
+    await client.postJson('/api/payment', { type: 'alipay', openid: '', trade_no: created.data.trade_no });
+    await client.control('/__control/pay', { trade_no: created.data.trade_no });
+    const result = (await client.get('/api/card/order/ret', { trade_no: created.data.trade_no })).data;
+    expect(result.success).toBe(true);
+    const drawn = new Set([...result.cards, ...result.rare_cards].map((c: Card) => c.goods_id));
+    const all = [];
+    for (let page = 1; page <= 7; page++) all.push(...(await book(page)).list);
+    const owned = all.filter((c: Card) => c.count >= 1).map((c: Card) => c.goods_id);
+    expect(new Set(owned)).toEqual(drawn);
+    expect((await book(1)).tag_card_count).toBe(drawn.size);
+  });
+
+  test('a box without tags answers an empty tag list', async () => {
+    const tags = (await client.get('/api/card/tag/list', { box_id: 118 })).data;
+    expect(tags).toEqual({ tag_list: [], card_total: 60 });
   });
 });

@@ -2,7 +2,7 @@ import type { RouteModule } from '../api_registry';
 import { formatTime, nowSeconds, yuan } from '../seed/clock';
 import { RECHARGE_AMOUNTS } from '../seed/content';
 import { BAD_PARAMS, type Call, refuse, routes } from './kit/call';
-import { createPurchase, fulfil, newTradeNo, ownOrder, pendingResult } from './kit/orders';
+import { createPurchase, newTradeNo, ownOrder, pendingResult } from './kit/orders';
 import type { Order, OrderKind } from './kit/world';
 
 const SUBJECT: Record<OrderKind, string> = {
@@ -14,16 +14,28 @@ const SUBJECT: Record<OrderKind, string> = {
   pickup: '发货运费',
 };
 
-function wechatParams(c: Call): Record<string, unknown> {
+/** The stand-in pay page of an order on this server. */
+export const PAY_PAGE_PATH = '/pay/h5';
+
+/** The web pay page of the payment parameters: scripted, this server's stand-in, or none. */
+function payUrlOf(c: Call, order: Order, type: 'wechat' | 'alipay'): string {
+  if (c.script.payUrl !== undefined) return c.script.payUrl;
+  if (!c.script.webPay) return '';
+  return `${c.origin}${PAY_PAGE_PATH}?trade_no=${encodeURIComponent(order.tradeNo)}&type=${type}`;
+}
+
+function wechatParams(c: Call, order: Order): Record<string, unknown> {
   const rng = c.world.rng;
+  const prepayId = `wx${formatTime(nowSeconds()).replace(/\D/g, '')}${rng.hex(16)}`;
+  order.prepayIds = [...(order.prepayIds ?? []), prepayId];
   return {
     app_id: 'wx5d1f2e8a9c3b7a60',
     signature: rng.hex(64).toUpperCase(),
-    prepay_id: `wx${formatTime(nowSeconds()).replace(/\D/g, '')}${rng.hex(16)}`,
+    prepay_id: prepayId,
     partner_id: '1612345678',
     nonceStr: rng.hex(32),
     timeStamp: String(nowSeconds()),
-    payurl: c.script.payUrl ?? '',
+    payurl: payUrlOf(c, order, 'wechat'),
   };
 }
 
@@ -44,7 +56,7 @@ function alipayParams(c: Call, order: Order): Record<string, unknown> {
     sign_type: 'RSA2',
     timestamp: formatTime(nowSeconds()),
     version: '1.0',
-    payurl: c.script.payUrl ?? '',
+    payurl: payUrlOf(c, order, 'alipay'),
   };
 }
 
@@ -55,9 +67,11 @@ function resultOf(c: Call, kinds: OrderKind[]): Record<string, unknown> {
 }
 
 /**
- * Payment parameters, result queries, recharge, and the assisted and custom-pool orders. A payment
- * request stands in for the pay app: the order counts as paid once its parameters were fetched,
- * unless a test scripted {"payment": "unpaid"} through the control API.
+ * Payment parameters, the providers' paid notices, result queries, recharge, and the assisted and
+ * custom-pool orders. Fetching the payment parameters pays nothing: an order is paid when the
+ * provider notifies this server (the "pelta" stand-in and the stand-in pay page do so for a paid
+ * outcome; a test can also mark it through the control API), after the scripted
+ * `payNoticeDelayMs` when a test makes the provider late.
  */
 export const payRoutes: RouteModule = (api) => {
   const r = routes(api);
@@ -74,9 +88,7 @@ export const payRoutes: RouteModule = (api) => {
       'pickup',
     ]);
     if (order.paid) refuse('订单已支付，请勿重复支付');
-    const params = type === 'wechat' ? wechatParams(c) : alipayParams(c, order);
-    if (c.script.payment !== 'unpaid') fulfil(c, order);
-    return params;
+    return type === 'wechat' ? wechatParams(c, order) : alipayParams(c, order);
   });
 
   r.get('/api/wxs/order/ret', 'required', (c) => resultOf(c, ['wxs']));

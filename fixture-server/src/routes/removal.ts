@@ -34,7 +34,9 @@ export const removalRoutes: RouteModule = (api) => {
 
   r.get('/api/card/box/info', 'none', (c) => {
     const box = boxOf(c);
-    const hot = box.cards.filter((card) => card.star >= 4).map((card) => c.pic('card', card.goodsId));
+    const hot = box.bare
+      ? []
+      : box.cards.filter((card) => card.star >= 4).map((card) => c.pic('card', card.goodsId));
     return {
       box_id: box.id,
       name: box.name,
@@ -48,7 +50,7 @@ export const removalRoutes: RouteModule = (api) => {
       bag_style: c.pic('pack', box.id),
       general_back_picture: c.pic('back', box.id),
       prob_picture: c.pic('prob', box.id),
-      duanhe_desc: boxPromise(),
+      duanhe_desc: box.bare ? '' : boxPromise(),
       collect: false,
       wish_card: false,
       is_lucky_gift: false,
@@ -57,17 +59,46 @@ export const removalRoutes: RouteModule = (api) => {
       count: 0,
       is_use_newcomer: 0,
       crit: 0,
-      button: [
-        { icon: c.pic('btn', `${box.id}-p1`), name: '拆1包', price: yuan(box.bagPrice), count: '1', type: 0 },
-        {
-          icon: c.pic('btn', `${box.id}-p5`),
-          name: '拆5包',
-          price: yuan(box.bagPrice * 5),
-          count: '5',
-          type: 0,
-        },
-        { icon: c.pic('btn', `${box.id}-b1`), name: '端盒', price: yuan(box.boxPrice), count: '1', type: 1 },
-      ],
+      button: box.bare
+        ? [
+            {
+              icon: c.pic('btn', `${box.id}-p1`),
+              name: '拆1包',
+              price: yuan(box.bagPrice),
+              count: 'abc',
+              type: 0,
+            },
+            {
+              icon: c.pic('btn', `${box.id}-b1`),
+              name: '端盒',
+              price: yuan(box.boxPrice),
+              count: '1',
+              type: 1,
+            },
+          ]
+        : [
+            {
+              icon: c.pic('btn', `${box.id}-p1`),
+              name: '拆1包',
+              price: yuan(box.bagPrice),
+              count: '1',
+              type: 0,
+            },
+            {
+              icon: c.pic('btn', `${box.id}-p5`),
+              name: '拆5包',
+              price: yuan(box.bagPrice * 5),
+              count: '5',
+              type: 0,
+            },
+            {
+              icon: c.pic('btn', `${box.id}-b1`),
+              name: '端盒',
+              price: yuan(box.boxPrice),
+              count: '1',
+              type: 1,
+            },
+          ],
       hot_card: hot,
     };
   });
@@ -105,7 +136,7 @@ export const removalRoutes: RouteModule = (api) => {
       const owned = c.user.bags.get(box.id) ?? [];
       return { tag_list: [...PACK_TAGS], card_total: owned.reduce((n, h) => n + h.count, 0) };
     }
-    return { tag_list: [...PACK_TAGS], card_total: box.cards.length };
+    return { tag_list: box.tagless ? [] : [...PACK_TAGS], card_total: box.cards.length };
   });
 
   r.get('/api/card/tag/info', 'optional', (c) => {

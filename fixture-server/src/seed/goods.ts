@@ -1,5 +1,5 @@
 import { ADVANCE_TARGETS } from './advance';
-import { PACK_BOXES } from './packs';
+import { ALL_PACK_BOXES } from './packs';
 import { POOLS } from './pools';
 
 /** Every good of the shop under one id: pack cards, one-more-pack cards, pool goods, advance targets. */
@@ -25,7 +25,7 @@ export interface Good {
 
 function index(): Map<number, Good> {
   const all = new Map<number, Good>();
-  for (const box of PACK_BOXES) {
+  for (const box of ALL_PACK_BOXES) {
     for (const c of [...box.cards, box.oncemore]) {
       all.set(c.goodsId, {
         goodsId: c.goodsId,

@@ -17,6 +17,13 @@ export interface PackSeries {
   /** Days since the box went on sale (smaller = newer). */
   age: number;
   characters: string;
+  /** The box's catalogue has no tags. */
+  tagless?: boolean;
+  /**
+   * A bare box page: no hot cards, no whole-box description, and its one button's count is not
+   * a number.
+   */
+  bare?: boolean;
 }
 
 // biome-ignore format: a table reads best one row per line
@@ -146,6 +153,24 @@ function buildBox(series: PackSeries): PackBox {
 
 export const PACK_BOXES: readonly PackBox[] = PACK_SERIES.map(buildBox);
 
+/**
+ * Boxes off the shelf that a box page or a catalogue still opens: one of sixty-one characters, whose
+ * "全部卡牌" runs to seven catalogue pages (the last of five cards) and each finish to two, one whose catalogue has no
+ * tags, and a bare one (no hot cards, no whole-box text, a button count that is not a number).
+ * No seeded holding or record comes from them.
+ */
+// biome-ignore format: a table reads best one row per line
+export const CATALOGUE_SERIES: readonly PackSeries[] = [
+  { id: 117, name: '星宿神兽 全图鉴', code: 'XSS', hue: 250, bagPrice: 2990, categories: [], age: 120, characters: '角木蛟 亢金龙 氐土貉 房日兔 心月狐 尾火虎 箕水豹 斗木獬 牛金牛 女土蝠 虚日鼠 危月燕 室火猪 壁水貐 奎木狼 娄金狗 胃土雉 昴日鸡 毕月乌 觜火猴 参水猿 井木犴 鬼金羊 柳土獐 星日马 张月鹿 翼火蛇 轸水蚓 青龙 白虎 朱雀 玄武 麒麟 凤凰 貔貅 獬豸 狻猊 椒图 蒲牢 睚眦 嘲风 囚牛 霸下 螭吻 狴犴 负屃 当康 乘黄 开明兽 夫诸 旋龟 鹿蜀 孟极 诸怀 蠃鱼 文鳐鱼 天狗 比翼鸟 重明鸟 驺吾 帝俊' },
+  { id: 118, name: '神秘盲盒 未分类', code: 'SMH', hue: 300, bagPrice: 990, categories: [], age: 150, characters: '谜影 暗月 星尘 迷雾 幻光 夜行 流萤 潮汐 微光 回声 远山 归途', tagless: true },
+  { id: 119, name: '素描小品 试作卡', code: 'SMX', hue: 160, bagPrice: 590, categories: [], age: 200, characters: '晨露 暮色 青石 竹影 松风 枫叶 落雪 春泥 秋水 寒梅 新荷 远岫', bare: true },
+];
+
+export const CATALOGUE_BOXES: readonly PackBox[] = CATALOGUE_SERIES.map(buildBox);
+
+/** Every box that answers by id: the shelf's and the catalogue-only ones. */
+export const ALL_PACK_BOXES: readonly PackBox[] = [...PACK_BOXES, ...CATALOGUE_BOXES];
+
 export function packBox(id: number): PackBox | undefined {
-  return PACK_BOXES.find((b) => b.id === id);
+  return ALL_PACK_BOXES.find((b) => b.id === id);
 }

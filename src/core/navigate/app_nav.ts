@@ -60,6 +60,11 @@ export class AppNav {
     this._nav.pop(result);
   }
 
+  /** Closes `route` (and what lies above it) with `result`; false when it is already closed. */
+  popRoute(route: AppRoute, result?: unknown): boolean {
+    return this.navigatorKey.currentState?.popRoute(route, result) ?? false;
+  }
+
   popAndPushNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
     const nav = this._nav;
     nav.pop(result);

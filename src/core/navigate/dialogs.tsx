@@ -17,6 +17,8 @@ export interface BottomSheetOptions {
   /** The sheet may take the full height and scrolls its own content; otherwise at most 9/16. */
   isScrollControlled?: boolean;
   barrierColor?: string;
+  /** A swipe down closes the sheet with no value (default true). */
+  enableDrag?: boolean;
 }
 
 /**
@@ -45,6 +47,7 @@ export function showModalBottomSheet<T>(
       maxHeightFraction: options.maxHeightFraction,
       isScrollControlled: options.isScrollControlled ?? false,
       barrierColor: options.barrierColor,
+      enableDrag: options.enableDrag ?? true,
     },
   });
   return AppNav.instance.pushRoute(route);

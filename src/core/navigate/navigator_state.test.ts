@@ -244,3 +244,25 @@ describe('the route observer', () => {
     expect(a).toEqual(['didPush', 'didPushNext']);
   });
 });
+
+describe('closing a route by itself', () => {
+  it('closes the route with its result, together with a dialog above it, and only once', async () => {
+    const nav = mount(['/', '/removal']);
+    const sheet = new AppRoute({ kind: 'sheet', build: () => null });
+    const closed = nav.push(sheet);
+    const dialog = nav.push(dialogRoute());
+    expect(AppNav.instance.popRoute(sheet, 'map')).toBe(true);
+    await expect(closed).resolves.toBe('map');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(AppNav.instance.routeNames).toEqual(['/', '/removal']);
+    // A late second close finds it gone and leaves the page below alone.
+    expect(AppNav.instance.popRoute(sheet, 'again')).toBe(false);
+    expect(AppNav.instance.routeNames).toEqual(['/', '/removal']);
+  });
+
+  it('never closes the first route', () => {
+    const nav = mount(['/']);
+    expect(nav.popRoute(nav.stack[0])).toBe(false);
+    expect(AppNav.instance.routeNames).toEqual(['/']);
+  });
+});

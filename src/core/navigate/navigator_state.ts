@@ -111,6 +111,27 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Closes `route` itself with `result`, together with whatever lies above it (a dialog opened
+   * over a sheet, say). False, and nothing changes, when the route is no longer on the stack: a
+   * route closes once, and a late caller never pops the route below it. The first route stays.
+   */
+  popRoute(route: AppRoute, result?: unknown): boolean {
+    const stack = this.stack;
+    const index = stack.indexOf(route);
+    if (index <= 0) return false;
+    const top = stack[stack.length - 1];
+    const below = stack[index - 1];
+    if (top !== route) {
+      for (let i = stack.length - 1; i > index; i--) this._drop(stack[i], below);
+    }
+    this._exit(route);
+    route.complete(result);
+    for (const o of this._observers) o.didPop?.(route, below);
+    this.notifyListeners();
+    return true;
+  }
+
   pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
     const old = this.top;
     if (!old) return this.push(route);

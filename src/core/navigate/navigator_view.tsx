@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNotifier } from '../../vm/view_model_provider';
 import type { NavigatorKey } from './app_nav';
 import { ErrorBoundary } from './error_boundary';
@@ -9,6 +9,21 @@ import type { AppRoute, RouteSettings } from './route';
 import { RouteContext } from './route_hooks';
 import type { NavigatorObserver } from './route_observer';
 import './navigator.css';
+
+// The drag of bottom sheets comes with the animation library, which the first screen does not
+// need: it is fetched once the app is idle, before anyone opens a sheet.
+const loadSheetDrag = () => import('./sheet_drag');
+const SheetDrag = lazy(loadSheetDrag);
+
+/** A preload that fails changes nothing: the first sheet then fetches the code itself. */
+function preloadSheetDrag(): void {
+  const load = () => {
+    loadSheetDrag().catch(() => {});
+  };
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
+  if (idle) idle(load);
+  else setTimeout(load, 1000);
+}
 
 export interface NavigatorProps {
   navKey: NavigatorKey;
@@ -33,6 +48,7 @@ export function Navigator({ navKey, initialRoute, onGenerateRoute, observers, cl
     };
   }, [nav, navKey]);
   useNotifier(nav);
+  useEffect(preloadSheetDrag, []);
   const layout = stackLayout(nav.entries);
   return (
     <div className="navigator">
@@ -111,7 +127,11 @@ const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden
       />
       {route.kind === 'sheet' ? (
         <div className="route__sheet" style={sheetStyle(route)} role="dialog" aria-modal="true">
-          {body}
+          <Suspense fallback={null}>
+            <SheetDrag enabled={route.modal.enableDrag !== false} onDismiss={() => nav.popRoute(route)}>
+              {body}
+            </SheetDrag>
+          </Suspense>
         </div>
       ) : (
         <div className="route__dialog" role="dialog" aria-modal="true">

@@ -27,6 +27,8 @@ export interface ModalRouteOptions {
   isScrollControlled?: boolean;
   /** Barrier colour; black at 54% by default. */
   barrierColor?: string;
+  /** Sheets only: a swipe down closes the sheet with no value (default true). */
+  enableDrag?: boolean;
 }
 
 /** A page's say over the system back button while its route is on top. */

@@ -26,6 +26,9 @@ export interface BookCardsParams {
   from: 1 | false;
 }
 
+/** The catalogue's card request: it always names its tag. */
+export type CatalogueCardsParams = Omit<BookCardsParams, 'tag'> & { tag: string };
+
 export interface PackOrderParams {
   box_id: number;
   /** Packs. */
@@ -71,7 +74,9 @@ export class RemovalRepository {
     return getRequest(RemovalRepository.paths.tagList, RemovalBookTagBean.fromJson, params);
   }
 
-  queryRemovalCardsByTag(params: BookCardsParams): Promise<ApiResponse<RemovalBookBean>> {
+  queryRemovalCardsByTag(
+    params: BookCardsParams | CatalogueCardsParams,
+  ): Promise<ApiResponse<RemovalBookBean>> {
     return getRequest(RemovalRepository.paths.tagInfo, RemovalBookBean.fromJson, params);
   }
 

@@ -104,7 +104,13 @@ export function CardPreviewDialog({ args }: { args: RouteArgs }) {
         aria-label="关闭"
         onClick={() => AppNav.instance.pop()}
       >
-        <img src="/images/support/ic_dialog_close.webp" alt="" width={30} height={30} draggable={false} />
+        <img
+          src={`${import.meta.env.BASE_URL}images/support/ic_dialog_close.webp`}
+          alt=""
+          width={30}
+          height={30}
+          draggable={false}
+        />
       </button>
     </div>
   );

@@ -107,5 +107,12 @@ describe('PagedListView', () => {
     expect(footer()).toBe('加载中…');
     act(() => timers.advance(2000));
     expect(footer()).toBe('加载完成');
+    // Already at the end: a finger pushing up loads the next page, once until it completes.
+    act(() => timers.advance(500));
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type Key,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -167,6 +168,9 @@ export function PagedListView(props: PagedListViewProps) {
     scrollMargin: itemsTop,
     getItemKey: getItemKey ? (row) => getItemKey(row * cols) : undefined,
     initialRect: { width: 360, height: 800 },
+    // Scrolling re-renders the list in the next frame's batch rather than synchronously on
+    // every scroll event; the rows that stay on screen are not drawn again (GridRow is memoised).
+    useFlushSync: false,
   });
 
   // A new fixed extent (a new width) moves every row.
@@ -218,14 +222,14 @@ export function PagedListView(props: PagedListViewProps) {
       const { enablePullDown: down, enablePullUp: up } = live.current;
       if (down && !controller.isRefreshing && (g.pulling || (el.scrollTop <= 0 && dy > 0))) {
         const pull = Math.min(look.maxPull, Math.max(0, dy * look.dragRatio));
-        if (e.cancelable) e.preventDefault();
         g.pulling = pull > 0;
         moveBody(pull, false);
         controller.setPulling(pull >= look.triggerDistance);
         return;
       }
-      // A list too short to scroll loads more when pushed up at its end.
-      if (up && step < 0 && el.scrollHeight <= el.clientHeight + 1) controller.loadMore();
+      // A finger pushing up at the end loads more, also where the list no longer scrolls (too
+      // short, or already at its end when the last page came in).
+      if (up && step < 0 && atEnd(el)) controller.loadMore();
     };
     const onTouchEnd = () => {
       const g = gesture.current;
@@ -240,7 +244,9 @@ export function PagedListView(props: PagedListViewProps) {
     };
     el.addEventListener('scroll', onScrollEvent, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    // Passive: a touch never waits for the page's thread before it scrolls. At the top a pull
+    // down has nothing to scroll (overscroll is off), so the header alone follows the finger.
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
     return () => {
@@ -269,35 +275,22 @@ export function PagedListView(props: PagedListViewProps) {
           {header}
           <div ref={itemsBox} className="paged-list__items" style={{ height: totalHeight }}>
             {itemCount === 0 && empty}
-            {rows.map((row) => {
-              const first = row.index * cols;
-              const cells: ReactNode[] = [];
-              for (let i = first; i < Math.min(itemCount, first + cols); i++) {
-                cells.push(
-                  <div key={getItemKey ? getItemKey(i) : i} className="paged-list__cell">
-                    {renderItem(i)}
-                  </div>,
-                );
-              }
-              const gap = row.index < rowCount - 1 ? mainAxisSpacing : 0;
-              return (
-                <div
-                  key={row.key}
-                  ref={fixedExtent === undefined ? virtualizer.measureElement : undefined}
-                  data-index={row.index}
-                  className="paged-list__row"
-                  style={{
-                    transform: `translate3d(0, ${row.start - itemsTop}px, 0)`,
-                    gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-                    columnGap: crossAxisSpacing,
-                    paddingBottom: gap,
-                    height: fixedExtent === undefined ? undefined : fixedExtent + gap,
-                  }}
-                >
-                  {cells}
-                </div>
-              );
-            })}
+            {rows.map((row) => (
+              <GridRow
+                key={row.key}
+                index={row.index}
+                top={row.start - itemsTop}
+                cols={cols}
+                itemCount={itemCount}
+                rowCount={rowCount}
+                extent={fixedExtent}
+                mainAxisSpacing={mainAxisSpacing}
+                crossAxisSpacing={crossAxisSpacing}
+                renderItem={renderItem}
+                getItemKey={getItemKey}
+                measure={fixedExtent === undefined ? virtualizer.measureElement : undefined}
+              />
+            ))}
           </div>
         </div>
         <div style={{ height: padBottom }} />
@@ -306,6 +299,62 @@ export function PagedListView(props: PagedListViewProps) {
     </div>
   );
 }
+
+interface GridRowProps {
+  index: number;
+  top: number;
+  cols: number;
+  itemCount: number;
+  rowCount: number;
+  extent: number | undefined;
+  mainAxisSpacing: number;
+  crossAxisSpacing: number;
+  renderItem: (index: number) => ReactNode;
+  getItemKey?: (index: number) => Key;
+  measure?: (el: HTMLElement | null) => void;
+}
+
+/** One row of the list: `cols` items side by side, placed by a transform. */
+const GridRow = memo(function GridRow({
+  index,
+  top,
+  cols,
+  itemCount,
+  rowCount,
+  extent,
+  mainAxisSpacing,
+  crossAxisSpacing,
+  renderItem,
+  getItemKey,
+  measure,
+}: GridRowProps) {
+  const first = index * cols;
+  const cells: ReactNode[] = [];
+  for (let i = first; i < Math.min(itemCount, first + cols); i++) {
+    cells.push(
+      <div key={getItemKey ? getItemKey(i) : i} className="paged-list__cell">
+        {renderItem(i)}
+      </div>,
+    );
+  }
+  const gap = index < rowCount - 1 ? mainAxisSpacing : 0;
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="paged-list__row"
+      style={{
+        transform: `translateY(${top}px)`,
+        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+        columnGap: crossAxisSpacing,
+        paddingBottom: gap,
+        height: extent === undefined ? undefined : extent + gap,
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
 
 function RefreshHeader({ status, settings }: { status: HeaderStatus; settings: RefreshSettings }) {
   const { texts, look } = settings;

@@ -98,12 +98,14 @@ export class Params {
 export interface Script {
   /** Extra launch keys merged over the defaults, e.g. an update offer. */
   launch?: Record<string, unknown>;
-  /** "unpaid" leaves orders unpaid after the payment request (the user cancelled in the pay app). */
-  payment?: 'paid' | 'unpaid';
   /** A web pay page returned with the payment parameters (empty = the pay SDK). */
   payUrl?: string;
   /** The app notices GET /api/app/notice/new answers with, in place of the seeded ones. */
   notices?: { date?: string; content?: string; force?: boolean }[];
+  /** The payment parameters name this server's stand-in pay page instead of the pay SDK. */
+  webPay?: boolean;
+  /** How long after the provider's paid notice the server counts an order as paid, in ms. */
+  payNoticeDelayMs?: number;
 }
 
 export interface Call {
@@ -157,9 +159,13 @@ function makeCall(ctx: ApiContext, login: Login): Call {
   };
 }
 
+/** Run before each handler with the request's call (the orders settle their due payments). */
+export const beforeEachCall: ((call: Call) => void)[] = [];
+
 function run(ctx: ApiContext, login: Login, handler: Handler): ApiAnswer {
   try {
     const call = makeCall(ctx, login);
+    for (const hook of beforeEachCall) hook(call);
     const data = handler(call);
     return { code: 0, msg: 'success', data };
   } catch (e) {

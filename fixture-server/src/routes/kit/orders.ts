@@ -10,7 +10,7 @@ import type { Held } from '../../seed/holdings';
 import { type PackBox, packBox } from '../../seed/packs';
 import { type Pool, pool } from '../../seed/pools';
 import { cardBean } from './beans';
-import { type Call, refuse } from './call';
+import { beforeEachCall, type Call, refuse } from './call';
 import { drawPool, openPacks, packResult, poolResult } from './draw';
 import { addHeld, addToBag, type Deductions, type Order, type OrderKind, takeHeld, type User } from './world';
 
@@ -267,3 +267,21 @@ export function ownOrder(call: Call, tradeNo: string, kinds: OrderKind[]): Order
   if (!order || order.userId !== call.user.id || !kinds.includes(order.kind)) refuse('订单不存在');
   return order;
 }
+
+/**
+ * The provider's paid notice for an order: it counts as paid once `delayMs` have passed (a test
+ * makes the provider late that way). Paying is idempotent.
+ */
+export function notePaid(order: Order, delayMs = 0, now = Date.now()): void {
+  if (order.paid || order.paidNoticeAt !== undefined) return;
+  order.paidNoticeAt = now + Math.max(0, delayMs);
+}
+
+/** Pays every order of the world whose paid notice has taken effect. */
+export function settleDuePayments(call: Call, now = Date.now()): void {
+  for (const order of call.world.orders.values()) {
+    if (!order.paid && order.paidNoticeAt !== undefined && order.paidNoticeAt <= now) fulfil(call, order);
+  }
+}
+
+beforeEachCall.push((call) => settleDuePayments(call));

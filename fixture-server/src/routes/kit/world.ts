@@ -17,7 +17,7 @@ import {
   type PurchaseRow,
   type ShipmentRow,
 } from '../../seed/holdings';
-import { PACK_BOXES } from '../../seed/packs';
+import { ALL_PACK_BOXES } from '../../seed/packs';
 import { DEMO_ACCOUNT, DEMO_TOKEN, OTHER_ACCOUNTS, type SeedAccount } from '../../seed/people';
 import { POOLS } from '../../seed/pools';
 import { Prng } from '../../seed/prng';
@@ -101,6 +101,10 @@ export interface Order {
   paid: boolean;
   /** The drawn result, once paid. */
   result?: Record<string, unknown>;
+  /** WeChat prepay ids issued for it, by which the provider's notice names it. */
+  prepayIds?: string[];
+  /** When the provider's paid notice takes effect (ms since the epoch); unset until one came. */
+  paidNoticeAt?: number;
   /** Shipments: where the goods come from and what is shipped. */
   shipment?: { bagBoxId: number; goods: Held[]; addressId: number };
 }
@@ -148,7 +152,7 @@ export class World {
 
   constructor(readonly env: EnvName) {
     this.rng = new Prng(env === 'prod' ? 88 : 99);
-    for (const box of PACK_BOXES) this.boxes.set(box.id, boxHistory(box));
+    for (const box of ALL_PACK_BOXES) this.boxes.set(box.id, boxHistory(box));
     for (const p of POOLS) this.pools.set(p.id, poolHistory(p));
     for (const t of ADVANCE_TARGETS) this.stock.set(t.goodsId, t.stock);
     const holdings = demoHoldings();

@@ -1,0 +1,165 @@
+import { NativeChannel } from '../channel/native_channel';
+import type { ApiResponse } from '../core/net/api_response';
+import type { PayResultBean, WechatPayResultBean } from '../data/models/pay_result_bean';
+import { PayRepository } from '../data/repositories/pay_repository';
+import { openExternalUrl } from '../overlay/external_browser';
+import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { AppUtils } from '../utils/app_utils';
+import { toAliPayUrlParamStr } from '../utils/format_utils';
+import { isLoopbackHost } from '../utils/url_allow_list';
+
+/** The payment requests the steps send. */
+export interface PaymentApi {
+  alipayPaymentForOrder(params: {
+    type: 'alipay';
+    openid: '';
+    trade_no: string;
+  }): Promise<ApiResponse<PayResultBean>>;
+  wechatPaymentForOrder(params: {
+    type: 'wechat';
+    openid: '';
+    trade_no: string;
+  }): Promise<ApiResponse<WechatPayResultBean>>;
+}
+
+/** The host's pay SDKs. */
+export interface PayChannel {
+  aliPay(orderInfo: string): Promise<Record<string, string>>;
+  wechatPay(params: Record<string, unknown>): Promise<Record<string, string>>;
+}
+
+export interface BusyOverlay {
+  show(options?: { duration?: number }): void;
+  hide(): void;
+}
+
+export interface PayStepsDeps {
+  repository?: PaymentApi;
+  channel?: PayChannel;
+  /** Opens an address outside the app (the pay page); resolves once it is launched. */
+  openExternal?: (url: string) => Promise<void>;
+  toast?: (message: string) => void;
+  loading?: BusyOverlay;
+  /** Production builds open pay pages over HTTPS only. */
+  productionBuild?: boolean;
+}
+
+export const NO_ORDER_TOAST = '未获取到订单';
+export const NO_PAY_PARAMS_TOAST = '未获取支付参数';
+export const PAY_FAILED_TOAST = '支付失败';
+export const ALIPAY_PAID = '9000';
+
+/**
+ * Whether a pay page may be opened: HTTPS, or plain HTTP to a loopback host outside production
+ * builds (the local stand-in). Anything else (other schemes, a broken address) is refused.
+ */
+export function payPageAllowed(address: string, productionBuild: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && !productionBuild && isLoopbackHost(url.hostname);
+}
+
+/**
+ * Pays an order the server has created: asks for its payment parameters and hands them to
+ * Alipay or WeChat Pay through the host channel, or opens the returned pay page outside the app.
+ * None of these steps learns whether the money arrived: the caller asks the server for the
+ * order's result when the app comes back to the foreground. Shared by every pay sheet and page.
+ */
+export class PaySteps {
+  private readonly _repository: PaymentApi;
+  private readonly _channel: PayChannel;
+  private readonly _openExternal: (url: string) => Promise<void>;
+  private readonly _toast: (message: string) => void;
+  private readonly _loading: BusyOverlay;
+  private readonly _productionBuild: boolean;
+
+  constructor(deps: PayStepsDeps = {}) {
+    this._repository = deps.repository ?? new PayRepository();
+    this._channel = deps.channel ?? NativeChannel;
+    this._openExternal = deps.openExternal ?? openExternalUrl;
+    this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
+    this._loading = deps.loading ?? LoadingOverlayDialog.instance;
+    this._productionBuild = deps.productionBuild ?? import.meta.env.MODE === 'production';
+  }
+
+  /**
+   * The payment parameters of `tradeNo` by the chosen channel, then that channel. An order
+   * without a trade number toasts "未获取到订单"; a refusal toasts its message.
+   */
+  async startPayPayment(tradeNo: string | null | undefined, alipay: boolean): Promise<void> {
+    if (tradeNo === null || tradeNo === undefined) {
+      this._toast(NO_ORDER_TOAST);
+      return;
+    }
+    if (alipay) {
+      const res = await this._repository.alipayPaymentForOrder({
+        type: 'alipay',
+        openid: '',
+        trade_no: tradeNo,
+      });
+      if (res.code !== 0) return this._toast(res.msg);
+      if (!res.data) return this._toast(NO_PAY_PARAMS_TOAST);
+      await this.payToAliApp(res.data);
+      return;
+    }
+    const res = await this._repository.wechatPaymentForOrder({
+      type: 'wechat',
+      openid: '',
+      trade_no: tradeNo,
+    });
+    if (res.code !== 0) return this._toast(res.msg);
+    if (!res.data) return this._toast(NO_PAY_PARAMS_TOAST);
+    await this.payToWechatApp(res.data);
+  }
+
+  /** A pay page, or the Alipay SDK with the order string; anything but "9000" toasts "支付失败". */
+  async payToAliApp(result: PayResultBean): Promise<void> {
+    if (result.payurl) {
+      await this.goToPaymentByWeb(result.payurl);
+      return;
+    }
+    let orderInfo: string;
+    try {
+      orderInfo = toAliPayUrlParamStr(result);
+    } catch (e) {
+      console.log(`支付失败: ${e instanceof Error ? e.message : String(e)}`);
+      this._toast(NO_PAY_PARAMS_TOAST);
+      return;
+    }
+    const answer = await this._channel.aliPay(orderInfo);
+    if (answer.resultStatus !== ALIPAY_PAID) {
+      this._toast(PAY_FAILED_TOAST);
+      console.log(`支付失败: ${JSON.stringify(answer)}`);
+    }
+  }
+
+  /** A pay page, or WeChat Pay with the parameter map; its outcome comes as "onWechatPayResult". */
+  async payToWechatApp(result: WechatPayResultBean): Promise<void> {
+    if (result.payurl) {
+      await this.goToPaymentByWeb(result.payurl);
+      return;
+    }
+    this._loading.show();
+    await this._channel.wechatPay(result.toJson());
+  }
+
+  /** Opens the pay page outside the app; an address that is not safe to open toasts "支付失败". */
+  async goToPaymentByWeb(url: string): Promise<void> {
+    if (!payPageAllowed(url, this._productionBuild)) {
+      console.log(`支付失败: 支付页地址不可打开 ${url}`);
+      this._toast(PAY_FAILED_TOAST);
+      return;
+    }
+    try {
+      await this._openExternal(url.trim());
+    } catch (e) {
+      console.log(`❌ 打开支付页失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,529 @@
+import { NativeChannel, type WechatPayResult } from '../channel/native_channel';
+import { launchValues } from '../constant/app_globals';
+import type { ApiResponse } from '../core/net/api_response';
+import { UserData } from '../data/local/user_data';
+import type { CardResultBean } from '../data/models/card_result_bean';
+import type { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
+import { MeRepository } from '../data/repositories/me_repository';
+import type { TradeParams } from '../data/repositories/pay_repository';
+import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { type PayQueryVerdict, PayResultWatch } from '../service/pay_result_watch';
+import { type BusyOverlay, PaySteps } from '../service/pay_steps';
+import { AppUtils } from '../utils/app_utils';
+import { calculateDeduction, quickRemainingPrice, readDecimalText, readIntText } from '../utils/money_rules';
+import { ChangeNotifier } from './change_notifier';
+import { endOnVerification } from './end_on_verification';
+import type { LaunchValues } from './launch_config';
+import {
+  AGREEMENT_TOAST,
+  BuyType,
+  defaultOrders,
+  MINORS_TOAST,
+  type PayMeApi,
+  type PayOrderApi,
+  type PayResultMap,
+  type PaySheetHost,
+  type PayStore,
+  type PayViewModelDeps,
+  type PayWechatSlot,
+  PURCHASE_FAILED_TOAST,
+  SCENES,
+} from './pay_sheet_types';
+
+const intArg = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+const boolArg = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+
+/**
+ * The purchase pay sheet: what is bought, the coupon, lucky-coin and balance deductions, the
+ * agreement ticks, the order by buy type, its payment and the result query on each return to the
+ * foreground. One order is created at a time, and the sheet closes once.
+ */
+export class PayViewModel extends ChangeNotifier {
+  buyType = 0;
+  orderBoxId = 0;
+  count = 0;
+  name = '';
+  price = '';
+  bagBox = 0;
+  newUser = false;
+  noRepeat = false;
+  isThursday = false;
+  isFriends = false;
+
+  totalPrice = 0;
+  coinBalance = 0;
+  cashTotal = 0;
+  deductCoins = true;
+  coupon: CouponBean | null = null;
+  coinUsed = 0;
+  cashUsed = 0;
+  payPrice = '0.0';
+
+  protocolChecked = false;
+  childChecked = false;
+  playingAnimationType = 0;
+  wechatAllowed = true;
+  alipayAllowed = true;
+  alipaySelected = true;
+  hasAddress = false;
+  orderResult: CardResultBean | null = null;
+
+  private readonly _me: PayMeApi;
+  private readonly _orders: PayOrderApi;
+  private readonly _steps: PaySteps;
+  private readonly _store: PayStore;
+  private readonly _launch: LaunchValues;
+  private readonly _channel: PayWechatSlot;
+  private readonly _toast: (message: string) => void;
+  private readonly _loading: BusyOverlay;
+  private readonly _watch: PayResultWatch;
+  private readonly _onWechatResult = (r: WechatPayResult) => this.handleWechatPayResult(r);
+  private _host: PaySheetHost | null = null;
+  private _opened = false;
+  private _creating = false;
+  private _closed = false;
+  private _countAtOpen = 0;
+  private _prepared = false;
+
+  constructor(deps: PayViewModelDeps = {}) {
+    super();
+    this._me = deps.me ?? new MeRepository();
+    this._orders = deps.orders ?? defaultOrders();
+    this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
+    this._loading = deps.loading ?? LoadingOverlayDialog.instance;
+    this._steps = deps.steps ?? new PaySteps({ toast: this._toast, loading: this._loading });
+    this._store = deps.store ?? UserData.instance;
+    this._launch = deps.launch ?? launchValues;
+    this._channel = deps.channel ?? NativeChannel;
+    this._watch = new PayResultWatch({
+      query: (lastTry) => this.paySuccessfulAfterDoSomething(lastTry),
+      lifecycle: deps.lifecycle,
+      timers: deps.timers,
+      retryDelaysMs: deps.retryDelaysMs,
+    });
+  }
+
+  /** True while an order is being created: the pay button waits for it. */
+  get creating(): boolean {
+    return this._creating;
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /**
+   * The sheet's opening, once: the address list, the lifecycle observer, the stored ticks and
+   * style, the arguments, the total, the assets and the proposed coupon, the WeChat handler.
+   */
+  open(args: Record<string, unknown>, host: PaySheetHost): void {
+    if (this._opened || this._closed) return;
+    this._opened = true;
+    this._host = host;
+    endOnVerification(this.queryUserAddressData());
+    this._watch.start();
+    this.prepare(args);
+    endOnVerification(this.queryUserInfo());
+    endOnVerification(this.queryUserCouponData());
+    this._channel.setWechatPayResultHandler(this._onWechatResult);
+  }
+
+  /**
+   * The stored ticks and style, the arguments and the total: no request, nothing installed. The
+   * sheet runs it before its first build, so that build already shows what is bought; `open`
+   * runs it (once) in its place in the opening.
+   */
+  prepare(args: Record<string, unknown>): void {
+    if (this._prepared) return;
+    this._prepared = true;
+    this.protocolChecked = this._store.getBool('payProtocolChecked');
+    this.childChecked = this._store.getBool('payChildChecked');
+    this.playingAnimationType = this._store.getInt('removalAnimation');
+    this._readArgs(args);
+    this._countAtOpen = this.count;
+    if (this.newUser) {
+      this.totalPrice = readDecimalText(this.price);
+      this.payPrice = this.price;
+    } else {
+      this.totalPrice = this.noRepeat ? this._unitPrice() : this.count * this._unitPrice();
+      // Until the assets and the coupon are in, the whole amount is still to pay (never "0.0").
+      this.calculateDeduction();
+    }
+  }
+
+  private _readArgs(args: Record<string, unknown>): void {
+    this.newUser = boolArg(args.newUser) ?? this.newUser;
+    this.orderBoxId = intArg(args.id) ?? this.orderBoxId;
+    const count = args.count;
+    if (typeof count === 'string') this.count = readIntText(count);
+    else this.count = intArg(count) ?? this.count;
+    if (typeof args.name === 'string') this.name = args.name;
+    if (typeof args.price === 'string') this.price = args.price;
+    const buyType = intArg(args.buyType);
+    if (buyType !== undefined) {
+      this.buyType = buyType;
+      this.settingPayStatus();
+    }
+    this.bagBox = intArg(args.bagBox) ?? this.bagBox;
+    this.noRepeat = boolArg(args.no_repeat) ?? this.noRepeat;
+    this.isThursday = boolArg(args.isThursday) ?? this.isThursday;
+    this.isFriends = boolArg(args.isFriends) ?? this.isFriends;
+  }
+
+  private _unitPrice(): number {
+    return readDecimalText(this.price);
+  }
+
+  /** The pay channels of the buy type's scene; buy types without one keep all three true. */
+  settingPayStatus(): void {
+    const scene = SCENES[this.buyType];
+    if (!scene) return;
+    this.wechatAllowed = this._launch[scene[0]] as boolean;
+    this.alipayAllowed = this._launch[scene[1]] as boolean;
+    this.alipaySelected = this.alipayAllowed;
+  }
+
+  async queryUserAddressData(): Promise<void> {
+    const res = await this._me.queryMyAllAddressData();
+    if (this._closed) return;
+    if (res.code !== 0) this._toast(res.msg);
+    else if (res.data) this.hasAddress = res.data.length > 0;
+    this.notifyListeners();
+  }
+
+  async queryUserInfo(): Promise<void> {
+    const res = await this._me.queryUserAssetsInfo();
+    if (this._closed || res.code !== 0 || !res.data) return;
+    this.coinBalance = res.data.coin;
+    this.cashTotal = readDecimalText(res.data.cash ?? '0');
+    if (this.coinBalance === 0) this.deductCoins = false;
+    this.calculateDeduction();
+  }
+
+  /** The coupon proposed at opening: the first usable one for this buy type and amount. */
+  async queryUserCouponData(): Promise<void> {
+    this._loading.show();
+    const type = this.isThursday ? 4 : this.buyType === BuyType.groupCard ? 2 : this.buyType;
+    this.coupon = null;
+    let res: ApiResponse<CouponParentBean>;
+    try {
+      res = await this._me.queryAllCouponList({
+        type,
+        box_id: this.orderBoxId,
+        tab: 0,
+        page: 1,
+        price: this.totalPrice,
+      });
+    } finally {
+      this._loading.hide();
+    }
+    if (this._closed) return;
+    if (res.code !== 0) this._toast(res.msg);
+    else if (res.data && res.data.list.length > 0) this.coupon = res.data.list[0];
+    this.calculateDeduction();
+  }
+
+  /** Coupon, then lucky coins, then the balance off the total. */
+  calculateDeduction(): void {
+    const d = calculateDeduction({
+      total: this.totalPrice,
+      couponAmount: this.coupon ? (this.coupon.amount ?? '0') : null,
+      useCoins: this.deductCoins,
+      coinBalance: this.coinBalance,
+      cashTotal: this.cashTotal,
+    });
+    this.coinUsed = d.coinUsed;
+    this.cashUsed = d.cashUsed;
+    this.payPrice = d.payPrice;
+    this.notifyListeners();
+  }
+
+  /** An at-once figure from the last amounts, until the assets come back. */
+  remainingPrice(): void {
+    this.payPrice = quickRemainingPrice({
+      total: this.totalPrice,
+      couponAmount: this.coupon ? (this.coupon.amount ?? '0') : null,
+      useCoins: this.deductCoins,
+      coinUsed: this.coinUsed,
+      cashUsed: this.cashUsed,
+    });
+  }
+
+  changeGemCheckStatus(): void {
+    this.deductCoins = !this.deductCoins;
+    endOnVerification(this.queryUserInfo());
+    this.remainingPrice();
+    this.notifyListeners();
+  }
+
+  changeProtocolStatus(): void {
+    this.protocolChecked = !this.protocolChecked;
+    this.notifyListeners();
+  }
+
+  changeChildProtocolStatus(): void {
+    this.childChecked = !this.childChecked;
+    this.notifyListeners();
+  }
+
+  changePaymentTypeValue(value: boolean): void {
+    if (this.alipaySelected === value) return;
+    this.alipaySelected = value;
+    this.notifyListeners();
+  }
+
+  changePlayingAnimationTypeValue(value: number): void {
+    if (value === this.playingAnimationType) return;
+    this.playingAnimationType = value;
+    void this._store.setInt('removalAnimation', value);
+    this.notifyListeners();
+  }
+
+  /** The stepper's largest count for this buy type. */
+  get maxCount(): number {
+    if (this.buyType === BuyType.packs) return this.bagBox !== 0 ? 5 : 30;
+    if (this.buyType === BuyType.luckyBox) return this._countAtOpen;
+    if (this.buyType === BuyType.pool && !this.noRepeat) return 30;
+    return 1;
+  }
+
+  /** A new count from the stepper: the total and the deductions follow; always accepted. */
+  changeCount(value: number): boolean {
+    this.count = value;
+    this.totalPrice = value * this._unitPrice();
+    this.calculateDeduction();
+    return true;
+  }
+
+  /** A coupon picked in the coupon page replaces the chosen one; the amounts are worked out again. */
+  applyPickedCoupon(picked: unknown): void {
+    const bean = (picked as { bean?: unknown } | null | undefined)?.bean;
+    if (bean && typeof bean === 'object' && 'amount' in bean && 'id' in bean)
+      this.coupon = bean as CouponBean;
+    this.calculateDeduction();
+  }
+
+  /** The map the coupon page is opened with. */
+  get couponPageArgs(): Record<string, unknown> {
+    return {
+      buyType: this.buyType,
+      isCardBox: this.orderBoxId,
+      price: this.totalPrice,
+      id: this.coupon?.id ?? 0,
+    };
+  }
+
+  // ---- the order ---------------------------------------------------------------------------
+
+  /**
+   * The pay button with an address: both ticks, then the order of the buy type. While an order is
+   * being created a further tap does nothing.
+   */
+  async startPayOrder(scrollToAgreement: () => void): Promise<void> {
+    if (this._closed || this._creating) return;
+    if (!this.protocolChecked) {
+      this._toast(AGREEMENT_TOAST);
+      scrollToAgreement();
+      return;
+    }
+    if (!this.childChecked) {
+      this._toast(MINORS_TOAST);
+      scrollToAgreement();
+      return;
+    }
+    void this._store.setBool('payProtocolChecked', true);
+    void this._store.setBool('payChildChecked', true);
+    if (this.buyType === BuyType.packs) await this.createCardRemovalMachineOrder();
+    else if (this.buyType === BuyType.pool) await this.createCardRewardsOrder();
+    else if (this.buyType === BuyType.customPool) await this.createCustomCardPool();
+  }
+
+  /** A newcomer order spends neither a coupon nor coins: its rows read "不可抵扣". */
+  private get _couponId(): number {
+    return this.newUser ? 0 : (this.coupon?.id ?? 0);
+  }
+
+  private get _useCoin(): boolean {
+    return !this.newUser && this.deductCoins;
+  }
+
+  createCardRemovalMachineOrder(): Promise<void> {
+    return this._create(() =>
+      this.isFriends
+        ? this._orders.payForFriendsDismantleOrder({
+            box_id: this.orderBoxId,
+            count: this.count,
+            use_coin: this._useCoin,
+            use_cash: true,
+            coupon_id: this._couponId,
+          })
+        : this._orders.queryBoxFlipData({
+            box_id: this.orderBoxId,
+            count: this.count,
+            use_coin: this._useCoin,
+            use_cash: !this.newUser,
+            type: this.bagBox,
+            coupon_id: this._couponId,
+          }),
+    );
+  }
+
+  createCardRewardsOrder(): Promise<void> {
+    return this._create(() =>
+      this._orders.cardDrawBuy({
+        box_id: this.orderBoxId,
+        count: this.count,
+        use_cash: !this.newUser,
+        use_coin: this._useCoin,
+        coupon_id: this._couponId,
+      }),
+    );
+  }
+
+  createCustomCardPool(): Promise<void> {
+    return this._create(() =>
+      this._orders.payCustomCardOrder({
+        box_id: this.orderBoxId,
+        count: this.count,
+        use_cash: !this.newUser,
+        use_coin: this._useCoin,
+        coupon_id: this._couponId,
+      }),
+    );
+  }
+
+  private async _create(send: () => Promise<ApiResponse<CardResultBean>>): Promise<void> {
+    this._creating = true;
+    this.notifyListeners();
+    this._loading.show();
+    let res: ApiResponse<CardResultBean>;
+    try {
+      res = await send();
+    } finally {
+      this._loading.hide();
+      this._creating = false;
+    }
+    if (this._closed) return;
+    if (res.code !== 0) {
+      this._toast(res.msg);
+      this.notifyListeners();
+      return;
+    }
+    if (res.data) {
+      this.orderResult = res.data;
+      if (res.data.success) this._closeWithResult(res.data);
+      else await this.startPayPayment();
+    }
+    this.notifyListeners();
+  }
+
+  /** Payment parameters for the order, then the chosen channel. */
+  startPayPayment(): Promise<void> {
+    return this._steps.startPayPayment(
+      this.orderResult ? this.orderResult.trade_no : null,
+      this.alipaySelected,
+    );
+  }
+
+  /** The host's WeChat outcome: a failure or cancel shows its text; a payment waits for the query. */
+  handleWechatPayResult(result: WechatPayResult): void {
+    if (this._closed) return;
+    if (result.errCode !== 0) this._toast(result.errStr);
+  }
+
+  /** The map of a drawn result by buy type (pool goods carry the unit price). */
+  private _closeWithResult(bean: CardResultBean): void {
+    if (this.buyType === BuyType.packs) {
+      this._close({ bean, count: this.count, playingAnimationType: this.playingAnimationType });
+    } else {
+      this.handleCardRewardsDataAndResult(bean);
+    }
+  }
+
+  handleCardRewardsDataAndResult(bean: CardResultBean): void {
+    for (const good of bean.goods) good.price = this.price;
+    this._close({ bean });
+  }
+
+  backToPrePage(): void {
+    if (this.orderResult) this._close({ true: true, bean: this.orderResult });
+  }
+
+  private _close(result: PayResultMap): void {
+    if (this._closed) return;
+    if (this._host?.close(result) === false) return;
+    this.detach();
+  }
+
+  // ---- the result on return ----------------------------------------------------------------
+
+  /**
+   * One result query for the order held, on a return to the foreground. A refused query opens
+   * the pay-timeout dialog; "not yet paid" is "pending" and toasts "购买失败!" on the last try.
+   */
+  async paySuccessfulAfterDoSomething(lastTry = true): Promise<PayQueryVerdict> {
+    if (this._closed || !this.orderResult) return 'settled';
+    const tradeNo = this.orderResult.trade_no ?? '';
+    if (tradeNo === '') return 'settled';
+    const query = this._queryOf();
+    if (!query) return 'settled';
+    this._loading.show();
+    let res: ApiResponse<CardResultBean>;
+    try {
+      res = await query({ trade_no: tradeNo });
+    } finally {
+      this._loading.hide();
+    }
+    if (this._closed) return 'settled';
+    if (res.code !== 0) {
+      this._host?.showPayTimeout();
+      return 'settled';
+    }
+    const result = res.data;
+    if (this.buyType === BuyType.customPool) {
+      if (result?.success) {
+        this.orderResult = result;
+        this.backToPrePage();
+        return 'settled';
+      }
+      return 'pending';
+    }
+    if (result?.success) {
+      this._closeWithResult(result);
+      this.notifyListeners();
+      return 'settled';
+    }
+    if (lastTry) this._toast(PURCHASE_FAILED_TOAST);
+    this.notifyListeners();
+    return 'pending';
+  }
+
+  private _queryOf(): ((p: TradeParams) => Promise<ApiResponse<CardResultBean>>) | null {
+    switch (this.buyType) {
+      case BuyType.packs:
+        return this.isFriends
+          ? (p) => this._orders.queryFriendsDismantleOrderStatus(p)
+          : (p) => this._orders.cardBagNotify(p);
+      case BuyType.pool:
+        return (p) => this._orders.poolPayNotify(p);
+      case BuyType.customPool:
+        return (p) => this._orders.queryCustomPoolOrderStatus(p);
+      default:
+        return null;
+    }
+  }
+
+  /** The sheet is gone: no more queries, the WeChat slot is cleared, late answers do nothing. */
+  detach(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._watch.dispose();
+    this._channel.clearWechatPayResultHandler(this._onWechatResult);
+  }
+
+  override dispose(): void {
+    this.detach();
+    super.dispose();
+  }
+}
