@@ -92,7 +92,8 @@ test.describe('card catalogue', () => {
     fixture,
   }) => {
     await openCatalogue(app, 101, BOX_101);
-    await expect(app.getByText(BOX_101)).toBeVisible();
+    // The page's own title row: the shell's tabs below it list the same box.
+    await expect(app.locator('.removal-book').getByText(BOX_101)).toBeVisible();
     const tabs = app.getByRole('tab');
     await expect(tabs).toHaveText(['全部卡牌', '普卡', '闪卡', '镭射卡', '签名卡', '异画卡']);
     await expect(tag(app, '全部卡牌')).toHaveAttribute('aria-selected', 'true');
