@@ -29,8 +29,9 @@ test.describe('fixture shop in Chromium', () => {
         ),
       );
     }, fixture.port);
-    // 20 box pictures and the previews of the 19 tiles that have them (the card-battle tile has none).
-    expect(sizes.length).toBe(77);
+    // 20 box pictures and the previews: twelve of the first box, three of each of 14 more tiles
+    // (the card-battle tile and four boxes keep theirs a surprise).
+    expect(sizes.length).toBe(20 + 12 + 14 * 3);
     const boxes = sizes.filter(([url]) => url.includes('/pic/box/'));
     const cards = sizes.filter(([url]) => url.includes('/pic/card/'));
     expect(boxes.every(([, w, h]) => w === 400 && h === 310)).toBe(true);

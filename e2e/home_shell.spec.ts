@@ -69,12 +69,14 @@ test.describe('first start and the agreement', () => {
     expect(await stackNames(app)).toEqual(['/']);
 
     // One launch request; beside it, the home tab loads its banners, categories, boxes and notices
-    // once, and the events tab its activities (the signed-out me tab asks for nothing).
+    // once, the box-list tab its first page of boxes, and the events tab its activities (the
+    // signed-out me tab asks for nothing).
     const tabs = [
       '/api/app/banner',
       '/api/app/box',
       '/api/app/nav',
       '/api/app/notice/new',
+      '/api/app/box',
       '/api/app/activity',
     ];
     const startRequests = async () => (await paths(fixture)).filter((p) => !p.startsWith('/pic/')).sort();

@@ -27,12 +27,23 @@ async function appLog(fixture: FixtureControl, path: string) {
   return (await fixture.log(path)).filter((e) => e.host.startsWith('api.localhost'));
 }
 
-/** The app's grid requests since the start, as [page, play_type, sort_type, sort]. */
+/**
+ * The home tab's grid requests since the start, as [page, play_type, sort_type, sort]. The
+ * box-list tab asks the same path for its own first page as the shell shows its tabs, with the
+ * same keys as the grid's first page: once it is in, one of the two is left out.
+ */
 async function gridRequests(fixture: FixtureControl): Promise<(string | undefined)[][]> {
-  return (await appLog(fixture, '/api/app/box')).map((e) => {
-    const q = e.query as Record<string, string | undefined>;
-    return [q.page, q.play_type, q.sort_type, q.sort];
-  });
+  let all: (string | undefined)[][] = [];
+  await expect
+    .poll(async () => {
+      all = (await appLog(fixture, '/api/app/box')).map((e) => {
+        const q = e.query as Record<string, string | undefined>;
+        return [q.page, q.play_type, q.sort_type, q.sort];
+      });
+      return all.length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  return all.slice(1);
 }
 
 /** What the server answers a shop request with (its payload, decoded). */
@@ -174,13 +185,14 @@ test.describe('the home tab', () => {
   test('a late answer of an old sort never shows', async ({ app, fixture }) => {
     await startWithConsent(app);
     await expect(tiles(app).first()).toBeVisible();
-    await fixture.override({ path: '/api/app/box', delay: 1500, times: 1 });
+    await gridRequests(fixture);
+    await fixture.override({ path: '/api/app/box', delay: 1500, times: 1, query: { sort_type: '2' } });
     await homeTab(app).getByRole('button', { name: '最新', exact: true }).tap();
     await homeTab(app).getByRole('button', { name: '价格', exact: true }).tap();
     const byPrice = await serverNames(fixture, { page: 1, play_type: -1, sort_type: 1, sort: 1 });
     await expect.poll(() => tileNames(app).then((n) => n.slice(0, 4))).toEqual(byPrice.slice(0, 4));
     // Wait out the newness answer's delay: it comes in, and is dropped.
-    await expect.poll(async () => (await appLog(fixture, '/api/app/box')).length).toBe(3);
+    await expect.poll(async () => (await gridRequests(fixture)).length).toBe(3);
     await app.waitForTimeout(1800);
     expect((await tileNames(app)).slice(0, 4)).toEqual(byPrice.slice(0, 4));
     // One page of 20 in two columns: the old sort's boxes were not added below it either.
@@ -226,7 +238,8 @@ test.describe('the home tab', () => {
     app,
     fixture,
   }) => {
-    await fixture.override({ path: '/api/app/box', code: 500, msg: '服务器开小差了', times: 1 });
+    // Both first pages are refused: the grid's and the box-list tab's.
+    await fixture.override({ path: '/api/app/box', code: 500, msg: '服务器开小差了', times: 2 });
     await startWithConsent(app);
     await expect(toast(app, '服务器开小差了')).toBeVisible();
     await expect(tiles(app)).toHaveCount(0);

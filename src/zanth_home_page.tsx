@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { lazyPage } from './core/navigate/lazy_page';
 import { recordGlobalScreenSize } from './extension/screen_size_extension';
 import { runInBackground } from './utils/background_task';
 import { NavMeVM } from './vm/home/nav_me_vm';
+import { type BarTap, type HomeTabModels, useHomeTabModels } from './vm/home_tab_models';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
 import { ZanthHomeVM } from './vm/zanth_home_vm';
 import './zanth_home_page.css';
@@ -13,6 +14,7 @@ const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
 /** Shown once per install: its code stays out of the start of every later run. */
 const ProtocolDialog = lazyPage(() => import('./dialog/protocol_dialog'), 'ProtocolDialog');
 const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHomePage');
+const NavZanthPage = lazyPage(() => import('./pages/zanth/nav_zanth_page'), 'NavZanthPage');
 const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
 const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
 
@@ -78,6 +80,7 @@ export function ZanthHomePage() {
   const vm = useCreateViewModel(() => new ZanthHomeVM());
   // The me tab's view model lives as long as the shell.
   const meVM = useCreateViewModel(() => new NavMeVM());
+  const tabs = useHomeTabModels(vm);
   // The tabs out of sight are built in a task of their own, after the start below, so the bar
   // is on screen and takes a tap before their code loads; the selected tab comes with the first frame.
   const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
@@ -97,12 +100,21 @@ export function ZanthHomePage() {
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody meVM={meVM} hiddenTabsBuilt={hiddenTabsBuilt} />
+      <HomeBody meVM={meVM} tabs={tabs} hiddenTabsBuilt={hiddenTabsBuilt} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody({ meVM, hiddenTabsBuilt }: { meVM: NavMeVM; hiddenTabsBuilt: boolean }) {
+function HomeBody({
+  meVM,
+  tabs,
+  hiddenTabsBuilt,
+}: {
+  meVM: NavMeVM;
+  tabs: HomeTabModels;
+  hiddenTabsBuilt: boolean;
+}) {
+  const { zanth, entries } = tabs;
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
@@ -111,11 +123,9 @@ function HomeBody({ meVM, hiddenTabsBuilt }: { meVM: NavMeVM; hiddenTabsBuilt: b
       </div>
     );
   }
-  // The play entries show the box-list tab; its play-type filter comes with that tab.
-  const toBoxList = () => vm.changeCurrentIndex(1);
   const pages = [
-    <NavHomePage key="home" onRemovalEntry={toBoxList} onBountyEntry={toBoxList} />,
-    null,
+    <NavHomePage key="home" {...entries} />,
+    <NavZanthPage key="zanth" vm={zanth} shown={vm.currentIndex === 1} />,
     <NavEventsPage key="events" />,
     <NavMePage key="me" viewModel={meVM} />,
   ];
@@ -135,12 +145,12 @@ function HomeBody({ meVM, hiddenTabsBuilt }: { meVM: NavMeVM; hiddenTabsBuilt: b
           </div>
         ))}
       </div>
-      <BottomBar meVM={meVM} />
+      <BottomBar meVM={meVM} tapRef={tabs.barTap} />
     </div>
   );
 }
 
-function BottomBar({ meVM }: { meVM: NavMeVM }) {
+function BottomBar({ meVM, tapRef }: { meVM: NavMeVM; tapRef: RefObject<BarTap | null> }) {
   const vm = HomeVM.use();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
   const bounce = useRef<Animation | null>(null);
@@ -160,6 +170,8 @@ function BottomBar({ meVM }: { meVM: NavMeVM }) {
     // Every tap on "我的" reloads the user, also when the tab is showing already.
     if (index === 3) void meVM.queryUserInfoData();
   };
+  // The home tab's play entries show the box-list tab through the same tap.
+  tapRef.current = onTap;
 
   return (
     <nav className="zanth-home__bar">

@@ -219,6 +219,8 @@ export async function measureFrames(
   scenario: FrameScenario,
 ): Promise<FrameFigures> {
   const context = await browser.newContext(PHONE);
+  // Answers an earlier scenario scripted and left unused are not this one's.
+  server.state.overrides.length = 0;
   try {
     const signedIn = scenario.signedIn ?? true;
     await context.addInitScript({

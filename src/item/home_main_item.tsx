@@ -43,13 +43,18 @@ export interface HomeMainItemProps {
   bean: HomeMainItemBean;
   /** How the tile opens its page; the root navigator by default. */
   push?: PushRoute;
+  /**
+   * A height the grid forces on the tile (a cell of fixed ratio); the name row gives way so that
+   * nothing spills. The tile's own height when absent.
+   */
+  height?: number;
 }
 
 /**
  * A box tile: picture with its play-mode tag, name, and the price row with "前往". A list that
  * draws again (its sheet reached an end, a page came in) leaves tiles of the same box alone.
  */
-export const HomeMainItem = memo(function HomeMainItem({ bean, push }: HomeMainItemProps) {
+export const HomeMainItem = memo(function HomeMainItem({ bean, push, height }: HomeMainItemProps) {
   const [size] = useState(() => homeMainItemSize(globalScreenWidth()));
   const price = bean.price ?? '';
   const [priceBox] = useState(() => measurePrice(price));
@@ -58,13 +63,13 @@ export const HomeMainItem = memo(function HomeMainItem({ bean, push }: HomeMainI
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tile holds a picture canvas and a nested pill, which a button may not.
     <div
-      className="home-main-item"
+      className={`home-main-item${height === undefined ? '' : ' home-main-item--forced'}`}
       role="button"
       tabIndex={0}
       aria-label={bean.name ?? ''}
       data-box-id={bean.box_id}
       data-box-type={bean.box_type}
-      style={{ width: size.width, height: size.height }}
+      style={{ width: size.width, height: height ?? size.height }}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') open();
@@ -80,7 +85,9 @@ export const HomeMainItem = memo(function HomeMainItem({ bean, push }: HomeMainI
         })}
         {tag && <img className="home-main-item__tag" src={tag} alt="" width={64} height={28} />}
       </div>
-      <div className="home-main-item__name">{bean.name ?? ''}</div>
+      <div className="home-main-item__name">
+        <span className="home-main-item__name-text">{bean.name ?? ''}</span>
+      </div>
       <div className="home-main-item__price-row">
         <span className="home-main-item__price" style={{ width: priceBox.width, height: priceBox.height }}>
           <span className="home-main-item__price-bar" style={{ width: Math.max(0, priceBox.width - 6) }} />

@@ -84,6 +84,39 @@ describe('paged lists', () => {
   });
 });
 
+describe('category boxes and box tiles', () => {
+  type Tile = { name: string; box_type: number; price: string; preview: string[] };
+  const category = async (id: number, play_type: number, sort: number): Promise<Tile[]> =>
+    (await client.get('/api/app/nav/info', { id, play_type, sort })).data;
+
+  test('a category orders by price (2 up, 3 down) and by time (4 newest first, 5 oldest first)', async () => {
+    const prices = (list: Tile[]) => list.map((b) => Number(b.price));
+    const up = prices(await category(1, -1, 2));
+    expect(up.length).toBeGreaterThan(3);
+    expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(prices(await category(1, -1, 3))).toEqual([...up].sort((a, b) => b - a));
+    const newest = (await category(1, -1, 4)).map((b) => b.name);
+    expect(newest[0]).toBe('西游降魔 集换式卡牌');
+    expect((await category(1, -1, 5)).map((b) => b.name)).toEqual([...newest].reverse());
+  });
+
+  test('categories hold both play modes, and one has no card pools at all', async () => {
+    const modes = async (id: number) => new Set((await category(id, -1, 2)).map((b) => b.box_type));
+    expect(await modes(1)).toEqual(new Set([0, 1]));
+    expect(await modes(2)).toEqual(new Set([1]));
+    expect(await category(2, 0, 2)).toEqual([]);
+  });
+
+  test('tiles preview none, three or all twelve of their top cards', async () => {
+    const all: Tile[] = [];
+    for (const page of [1, 2])
+      all.push(...(await client.get('/api/app/box', { page, play_type: -1 })).data.box_list);
+    const counts = new Set(all.map((b) => b.preview.length));
+    expect(counts).toEqual(new Set([0, 3, 12]));
+    expect(all.find((b) => b.preview.length === 12)?.name).toBe('山海经·异兽录 第一弹');
+  });
+});
+
 describe('catalogue and card selector', () => {
   test('the catalogue counts the cards the signed-in user owns; "from" false and 0 read alike', async () => {
     const asked = (from: unknown) =>

@@ -20,6 +20,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/login/phone', lazyPage(() => import('../../pages/login/phone_login_page'), 'PhoneLoginPage')],
   ['/web', lazyPage(() => import('../../pages/web/web_page'), 'WebPage')],
   ['/me/coupon', lazyPage(() => import('../../pages/me/coupon_page'), 'CouponPage')],
+  ['/home/type', lazyPage(() => import('../../pages/me/home_type_page'), 'HomeTypePage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
   ['/removal', lazyPage(() => import('../../pages/removal/removal_page'), 'RemovalPage')],
   [

@@ -90,6 +90,17 @@ export function sortTiles(tiles: Tile[], byPrice: boolean, ascending: boolean): 
   return tiles.sort((a, b) => (key(a) - key(b)) * dir || a.rank - b.rank);
 }
 
+/** Tiles that preview nothing: their cards are kept a surprise. */
+export const NO_PREVIEW: ReadonlySet<number> = new Set([104, 108, 112, 116, 203, 207]);
+/** The one box that previews every top card (twelve), more than a card shows at once. */
+export const FULL_PREVIEW_BOX = 101;
+
+/** How many cards a tile previews. */
+function previewCount(boxId: number): number {
+  if (NO_PREVIEW.has(boxId)) return 0;
+  return boxId === FULL_PREVIEW_BOX ? 12 : 3;
+}
+
 export function tileBean(call: Call, t: Tile): Record<string, unknown> {
   const history = t.boxType === 1 ? call.world.boxes.get(t.boxId) : undefined;
   const poolHistory = t.boxType === 0 ? call.world.pools.get(t.boxId) : undefined;
@@ -100,13 +111,13 @@ export function tileBean(call: Call, t: Tile): Record<string, unknown> {
     if (hit) latest = `${hit.nickname} 拆出了 ${good(hit.goodsId)?.name ?? ''}`;
     preview = PACK_BOXES.find((b) => b.id === t.boxId)!
       .cards.filter((c) => c.star >= 5)
-      .slice(0, 3)
+      .slice(0, previewCount(t.boxId))
       .map((c) => c.goodsId);
   } else if (poolHistory) {
     const draw = poolHistory.byKind[1][0] ?? poolHistory.byKind[2][0];
     if (draw) latest = `${draw.nickname} 抽中了 ${good(draw.goodsId)?.name ?? ''}`;
     preview = POOLS.find((s) => s.id === t.boxId)!
-      .items.slice(0, 3)
+      .items.slice(0, previewCount(t.boxId))
       .map((g) => g.goodsId);
   }
   const newcomer = NEWCOMER_PRICES.get(t.boxId);
