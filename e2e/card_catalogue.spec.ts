@@ -35,8 +35,10 @@ async function cardRequests(fixture: FixtureControl): Promise<[unknown, unknown,
 
 /** Stops the page's clock: from now on its timers run only as the test moves the clock on. */
 async function holdClock(app: Page): Promise<void> {
+  // The clock runs until it is paused: leave room for a slow round trip on a busy machine
+  // (nothing the flows wait for falls due in the meantime).
   const now = await app.evaluate(() => Date.now());
-  await app.clock.pauseAt(now + 1000);
+  await app.clock.pauseAt(now + 5000);
 }
 
 /** A finger swipe up over the grid, from its lower part to its upper part. */
@@ -92,7 +94,7 @@ test.describe('card catalogue', () => {
     fixture,
   }) => {
     await openCatalogue(app, 101, BOX_101);
-    await expect(app.getByText(BOX_101)).toBeVisible();
+    await expect(app.locator('.removal-book__name')).toHaveText(` ${BOX_101}`);
     const tabs = app.getByRole('tab');
     await expect(tabs).toHaveText(['全部卡牌', '普卡', '闪卡', '镭射卡', '签名卡', '异画卡']);
     await expect(tag(app, '全部卡牌')).toHaveAttribute('aria-selected', 'true');
