@@ -68,8 +68,9 @@ describe('lane booking', () => {
       ['d', 3],
     ]);
     for (const f of s.flying) expect(Math.abs(f.top - laneOf(f.top) * 60)).toBeLessThanOrEqual(10);
-    // Lane 1 frees first: (100 + 50) / 150 s = 1 s.
-    expect(s.laneFreeAt[1]).toBeCloseTo(1000 + 1, 6);
+    // Lane 1 frees first, after (100 + 50) / 150 s = 1 s; the fifth entry booked it from then on.
+    expect(s.laneFreeAt[1]).toBeCloseTo(1000 + 1 + 200 / 150, 6);
+    expect(s.laneFreeAt[0]).toBeCloseTo(1000 + 200 / 150, 6);
     await advance(999);
     expect(s.flying.map((f) => f.view)).not.toContain('e');
     await advance(1);
