@@ -11,6 +11,7 @@ import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
 import { GlobalToast } from '../overlay/global_toast';
 import { HumanAuthDialog } from '../overlay/human_auth_dialog';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
+import { pendingDanmakuTimers } from '../support/custom/danmaku_scheduler';
 import { downloadPlatformWeb } from '../service/download_platform_web';
 import { AppUtils } from '../utils/app_utils';
 import { setReleaseChannelForTests } from '../vm/release_channel';
@@ -76,6 +77,7 @@ export function installTestHooks(): void {
       });
     },
   });
+  exposeTestHook('danmaku', { pendingTimers: pendingDanmakuTimers });
   exposeTestHook('phoneState', phoneStateWeb);
   exposeTestHook('appClient', AppClient.instance);
   exposeTestHook('update', {

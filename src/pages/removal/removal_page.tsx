@@ -9,6 +9,7 @@ import { endOnVerification } from '../../vm/end_on_verification';
 import { RemovalVM } from '../../vm/removal/removal_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
 import { fanGeometry, realFanClock } from './pack_fan_state';
+import { danmakuItem } from './danmaku_item';
 import { RemovalBody } from './removal_body';
 import { TearOpenController } from './tear_open_controller';
 import { TearOpenLayer } from './tear_open_layer';
@@ -67,7 +68,7 @@ export function RemovalPage({ args }: PageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up work runs once for the page.
   useEffect(() => {
-    endOnVerification(vm.start());
+    endOnVerification(vm.start((bean) => danmakuItem(bean, globalScreenWidth())));
     preloadPayDialog();
     player.load(TEAR_OPEN_SOUND).then(
       (seconds) => {

@@ -110,7 +110,7 @@ export class DanmakuScheduler<V> extends ChangeNotifier {
     void this._schedule(entry);
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this._isDisposed) return;
     this._isDisposed = true;
     for (const handle of this._timers) this._o.timers.clearTimeout(handle);
