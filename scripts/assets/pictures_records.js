@@ -14,7 +14,7 @@
     ['#2B2D33', '#101114', '#C9A54C'],
     ['#FFE3F1', '#E3F4FF', '#B06BE8'],
   ];
-  const fill = (ctx, w, h, t, tier) =>
+  const fill = (ctx, w, t, tier) =>
     tier === 6
       ? linear(ctx, 0, 0, w, 0, [
           [0, '#FFE0E6'],
@@ -33,7 +33,7 @@
     // A barrage entry: a pill, shown W x 0.5 by W x 0.128 (180 x 46 on a 360 screen).
     add(`public/images/removal/bg_removal_danmaku_${tier}.webp`, 360, 92, (ctx, w, h) => {
       rr(ctx, 2, 4, w - 4, h - 8, (h - 8) / 2);
-      ctx.fillStyle = fill(ctx, w, h, t, tier);
+      ctx.fillStyle = fill(ctx, w, t, tier);
       ctx.fill();
       ctx.lineWidth = 3;
       ctx.strokeStyle = t[2];
@@ -43,7 +43,7 @@
     // An opening record: a band, shown W by 0.28 W.
     add(`public/images/removal/bg_removal_history_${tier}.webp`, 720, 202, (ctx, w, h) => {
       rr(ctx, 24, 12, w - 48, h - 24, 24);
-      ctx.fillStyle = fill(ctx, w, h, t, tier);
+      ctx.fillStyle = fill(ctx, w, t, tier);
       ctx.fill();
       ctx.lineWidth = 4;
       ctx.strokeStyle = t[2];

@@ -114,7 +114,9 @@ describe('catalogue and card selector', () => {
 
   test('a box without tier-6 cards answers that tier as never drawn, before and after openings', async () => {
     const never = async () =>
-      (await client.get('/api/card/record_star', { box_id: 107 })).data.map((s: { average: number }) => s.average);
+      (await client.get('/api/card/record_star', { box_id: 107 })).data.map(
+        (s: { average: number }) => s.average,
+      );
     expect((await never())[5]).toBe(-1);
     expect((await never()).slice(0, 5).every((a: number) => a > 0)).toBe(true);
     signedIn();

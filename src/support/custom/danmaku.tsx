@@ -120,8 +120,7 @@ export function DanmakuWidget(props: DanmakuWidgetProps) {
     });
     return s;
     // The band is laid out for its first lane values; a new controller starts a new band.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above.
-  }, [controller]);
+  }, [random, now, jitter, timers, laneHeight, laneCount, gap]);
   useNotifier(scheduler);
 
   const lifecycle = props.lifecycle;

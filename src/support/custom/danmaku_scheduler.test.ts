@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { ManualTimers } from '../../service/manual_timers';
-import { DanmakuScheduler, FALLBACK_WIDTH, type Measurement, pendingDanmakuTimers } from './danmaku_scheduler';
+import {
+  DanmakuScheduler,
+  FALLBACK_WIDTH,
+  type Measurement,
+  pendingDanmakuTimers,
+} from './danmaku_scheduler';
 
 /** A seeded source: the same sequence every run. */
 function seeded(seed: number): () => number {

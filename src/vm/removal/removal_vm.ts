@@ -1,16 +1,16 @@
+import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../core/navigate/route';
 import type { ApiResponse } from '../../core/net/api_response';
-import type { ReactNode } from 'react';
 import type { BarrageBean } from '../../data/models/barrage_bean';
 import type { BountyBtnBean } from '../../data/models/bounty_btn_bean';
 import { CardResultBean } from '../../data/models/card_result_bean';
 import type { RemovalInfoBean } from '../../data/models/removal_info_bean';
+import { type BarrageParams, BarrageRepository } from '../../data/repositories/barrage_repository';
 import {
   type BoxParams,
   type OneMorePackParams,
   RemovalRepository,
 } from '../../data/repositories/removal_repository';
-import { BarrageRepository, type BarrageParams } from '../../data/repositories/barrage_repository';
 import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
 import { DanmakuController } from '../../support/custom/danmaku';
 import { AppUtils } from '../../utils/app_utils';
