@@ -70,10 +70,10 @@ export class DanmakuScheduler<V> extends ChangeNotifier {
   constructor(options: DanmakuSchedulerOptions<V>) {
     super();
     this._o = {
-      now: () => Date.now(),
-      timers: systemTimers,
-      random: Math.random,
       ...options,
+      now: options.now ?? (() => Date.now()),
+      timers: options.timers ?? systemTimers,
+      random: options.random ?? Math.random,
     };
     this._laneFreeAt = Array.from({ length: options.laneCount }, () => 0);
   }
