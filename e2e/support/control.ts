@@ -27,6 +27,11 @@ export class FixtureControl {
     return this.call('POST', '/__control/reset', {});
   }
 
+  /** Turns the answers' CORS headers (and the preflight answers) on or off until the next reset. */
+  cors(enabled: boolean): Promise<unknown> {
+    return this.call('POST', '/__control/cors', { enabled });
+  }
+
   /** Requests received, optionally for one path only. */
   log(path?: string): Promise<LoggedRequest[]> {
     return this.call('GET', `/__control/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);

@@ -37,7 +37,10 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   const liveSockets = new Map<WebSocket, SocketRecord>();
   let refuseSockets = false;
 
-  await app.register(cors, {
+  // An app's own HTTP stack needs no CORS; a web page does. The switch turns it off until the next
+  // reset, so a test can tell the two roads apart.
+  let corsEnabled = true;
+  const corsOptions = {
     origin: true,
     credentials: false,
     allowedHeaders: [
@@ -52,6 +55,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       'imei',
     ],
     methods: ['GET', 'POST', 'OPTIONS'],
+  };
+  await app.register(cors, {
+    delegator: (_req, done) => done(null, corsEnabled ? corsOptions : { origin: false }),
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
   await app.register(websocket);
@@ -177,7 +183,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     for (const socket of liveSockets.keys()) socket.terminate();
     liveSockets.clear();
     refuseSockets = false;
+    corsEnabled = true;
     return { ok: true };
+  });
+  app.post('/__control/cors', async (req) => {
+    corsEnabled = (req.body as { enabled?: boolean } | null)?.enabled !== false;
+    return { ok: true, enabled: corsEnabled };
   });
   app.get('/__control/log', async (req) => {
     const { path, since } = req.query as { path?: string; since?: string };

@@ -30,3 +30,8 @@ export function exposeTestHook(name: string, value: unknown): void {
 export function recordCall(name: string, args?: unknown): void {
   hooks()?.calls.push({ name, args, at: Date.now() });
 }
+
+/** A value a test put at `window.__zanth[name]` before the app started; undefined outside the end-to-end build. */
+export function testHook<T>(name: string): T | undefined {
+  return hooks()?.[name] as T | undefined;
+}

@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { RECEIVE_TIMEOUT_MS } from '../core/net/app_client';
 import { withInactivityTimeout } from '../core/net/inactivity_timeout';
+import { platformHttpAdapter } from '../core/net/platform_http/http_adapter_picker';
+import { RECEIVE_TIMEOUT_MS } from '../core/net/platform_http/http_timeouts';
 
 /** A fetched file: the HTTP status and the body as bytes. */
 export interface FetchedFile {
@@ -17,14 +18,15 @@ export type FileFetcher = (
 /**
  * Installation packages come from a download host, not from the operator's API: this engine
  * sends neither the login token nor the app's headers, and has no error hook, so a 401 or a
- * time-out of a download never signs the user out or shows the API's time-out toast. It keeps
- * the API client's receive time-out, and its log prints addresses and sizes only.
+ * time-out of a download never signs the user out or shows the API's time-out toast. It takes
+ * the API client's road and time-outs (the host's HTTP stack where there is one), and its log
+ * prints addresses and sizes only. A given `adapter` runs under the browser's receive timer.
  */
 export function createFileFetcher(adapter?: AxiosAdapter): FileFetcher {
   let engine: AxiosInstance | null = null;
   const getEngine = () => {
     engine ??= axios.create({
-      adapter: withInactivityTimeout(adapter ?? axios.getAdapter(axios.defaults.adapter), RECEIVE_TIMEOUT_MS),
+      adapter: adapter ? withInactivityTimeout(adapter, RECEIVE_TIMEOUT_MS) : platformHttpAdapter(),
       responseType: 'blob',
       timeout: 0,
       withCredentials: false,

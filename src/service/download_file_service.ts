@@ -144,15 +144,20 @@ export class DownloadFileService {
       await this._notify(NOTIFICATIONS.downloading());
 
       let shown = -1;
-      const answer = await this._deps.fetchFile(address, (received, total) => {
+      const onProgress = (received: number, total: number) => {
         const percent = downloadPercent(received, total);
         if (percent === null || percent === shown) return;
         shown = percent;
         this.downloadProgressStream.add(percent);
         void this._notify(percent >= 100 ? NOTIFICATIONS.complete() : NOTIFICATIONS.progress(percent));
-      });
-      if (answer.status !== 200) throw new Error(`下载失败，状态码: ${answer.status}`);
-      await platform.writeFile(path, answer.data);
+      };
+      if (platform.downloadToFile) {
+        await platform.downloadToFile(address, path, onProgress);
+      } else {
+        const answer = await this._deps.fetchFile(address, onProgress);
+        if (answer.status !== 200) throw new Error(`下载失败，状态码: ${answer.status}`);
+        await platform.writeFile(path, answer.data);
+      }
       // A server that sent no length reports no percentage on the way; the end is still 100.
       if (shown !== 100) this.downloadProgressStream.add(100);
       await this._notify(NOTIFICATIONS.complete());

@@ -43,6 +43,16 @@ export interface DownloadPlatform {
   showNotification(notification: DownloadNotification): Promise<void>;
   deleteFileIfExists(path: string): Promise<void>;
   writeFile(path: string, data: Blob): Promise<void>;
+  /**
+   * Where the platform downloads itself: fetches `address` straight into the file at `path`,
+   * reporting bytes received and the total (0 when unknown); fails on a transport failure or an
+   * answer that is not 2xx. Absent where the app fetches the bytes and writes them.
+   */
+  downloadToFile?(
+    address: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void>;
 }
 
 /** The Android host's services, or the browser's recording stand-in. */

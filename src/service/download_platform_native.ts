@@ -1,6 +1,16 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../core/net/platform_http/http_timeouts';
 import type { DownloadPlatform } from './download_platform';
+
+/** The root of the shared storage, as the Filesystem plugin's `ExternalStorage` directory. */
+const EXTERNAL_ROOT = '/storage/emulated/0/';
+
+/** A path under the shared storage as the plugin takes it: relative to `ExternalStorage`. */
+export function externalStoragePath(path: string): string {
+  if (!path.startsWith(EXTERNAL_ROOT)) throw new Error(`not on the shared storage: ${path}`);
+  return path.slice(EXTERNAL_ROOT.length);
+}
 
 /** Bytes per appended piece: a multiple of 3, so every piece is Base64 without padding. */
 const PIECE = 3 * 256 * 1024;
@@ -70,6 +80,28 @@ export const nativeDownloadPlatform: DownloadPlatform = {
       return;
     }
     await Filesystem.deleteFile({ path });
+  },
+
+  /**
+   * The host's own download: streamed into the file by its HTTP stack (no CORS, the platform's
+   * time-outs, no app headers), with progress events, so a large package never sits in memory.
+   */
+  async downloadToFile(address, path, onProgress) {
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url === address) onProgress(p.bytes, p.contentLength);
+    });
+    try {
+      await Filesystem.downloadFile({
+        url: address,
+        path: externalStoragePath(path),
+        directory: Directory.ExternalStorage,
+        progress: true,
+        connectTimeout: CONNECT_TIMEOUT_MS,
+        readTimeout: RECEIVE_TIMEOUT_MS,
+      });
+    } finally {
+      await listener.remove();
+    }
   },
 
   async writeFile(path, data) {

@@ -20,7 +20,11 @@ import {
   stringifyJson,
   textOf,
 } from './json_codec';
+import { platformHttpAdapter } from './platform_http/http_adapter_picker';
+import { RECEIVE_TIMEOUT_MS } from './platform_http/http_timeouts';
 import { installRequestLog } from './request_log_interceptors';
+
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './platform_http/http_timeouts';
 
 /** Per-request options; only `extra.timeOutScene` is used. */
 export interface RequestExtra {
@@ -40,12 +44,6 @@ declare module 'axios' {
 
 /** Query and form values: text forms of JSON-like values ("true"/"false", numbers as written). */
 export type RequestParams = Record<string, unknown>;
-
-/**
- * Nothing received for this long fails the request. A web view cannot tell the connection
- * phase apart, so this one timer also covers a server that never accepts the connection.
- */
-export const RECEIVE_TIMEOUT_MS = 30_000;
 
 export const AVATAR_UPLOAD_PATH = '/api/user/avatar/modify';
 
@@ -68,9 +66,10 @@ export class AppClient {
   private _timeoutHandled = false;
   private readonly _engine: AxiosInstance;
 
+  /** `adapter` sends the requests and keeps their time-outs (the platform's, or the browser's timer). */
   private constructor(adapter: AxiosAdapter) {
     this._engine = axios.create({
-      adapter: withInactivityTimeout(adapter, RECEIVE_TIMEOUT_MS),
+      adapter,
       // The body is parsed here, by the number-preserving parser, never by the engine.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -82,17 +81,21 @@ export class AppClient {
 
   static get instance(): AppClient {
     if (!AppClient._instance) {
-      const adapter = AppClient._adapterForTests ?? axios.getAdapter(axios.defaults.adapter);
+      const adapter = AppClient._adapterForTests ?? platformHttpAdapter();
       AppClient._instance = new AppClient(adapter);
     }
     return AppClient._instance;
   }
 
-  /** Forgets the client and the environment flag; the next client uses `adapter` when given. */
-  static resetForTests(adapter?: AxiosAdapter): void {
+  /**
+   * Forgets the client and the environment flag; the next client uses `adapter` when given, under
+   * the browser's receive timer unless `ownTimeouts` says the adapter keeps its own.
+   */
+  static resetForTests(adapter?: AxiosAdapter, { ownTimeouts = false } = {}): void {
     AppClient._instance = null;
     AppClient._isProdValue = null;
-    AppClient._adapterForTests = adapter;
+    AppClient._adapterForTests =
+      adapter && !ownTimeouts ? withInactivityTimeout(adapter, RECEIVE_TIMEOUT_MS) : adapter;
   }
 
   /** Production unless "is_pro_override" is stored; fixed at first read. */

@@ -1,6 +1,9 @@
+import { nativeHttpPlugin } from '../../core/net/platform_http/native_http_plugin';
 import type { PictureRow } from './cache_policy';
-import { type CacheReply, type CacheRequest, PictureLoadError } from './cache_protocol';
+import { type BytesAsk, type CacheReply, type CacheRequest, PictureLoadError } from './cache_protocol';
 import { MemoryCache } from './memory_cache';
+import { fetchPictureNative } from './native_picture_fetch';
+import type { PictureFetcher } from './picture_store';
 
 /** Where decoded pictures come from: the cache's worker, or the page itself where no worker runs. */
 export interface PictureBackend {
@@ -21,7 +24,23 @@ class WorkerBackend implements PictureBackend {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly onBroken: () => void) {}
+  /** `hostFetch`: where the worker gets the bytes when it may not fetch them itself. */
+  constructor(
+    private readonly onBroken: () => void,
+    private readonly hostFetch: PictureFetcher | null = null,
+  ) {}
+
+  /** Fetches a picture for the worker and hands the bytes over. */
+  private answerAsk(worker: Worker, ask: BytesAsk): void {
+    this.hostFetch!(ask.url).then(
+      (bytes) => worker.postMessage({ id: ask.id, op: 'fetched', ok: true, bytes } as CacheRequest, [bytes]),
+      (e: unknown) => {
+        const failure = e instanceof PictureLoadError ? e.failure : 'network';
+        const message = e instanceof Error ? e.message : String(e);
+        worker.postMessage({ id: ask.id, op: 'fetched', ok: false, failure, message } as CacheRequest);
+      },
+    );
+  }
 
   private send(body: RequestBody): Promise<CacheReply> {
     if (!this.worker) {
@@ -29,7 +48,13 @@ class WorkerBackend implements PictureBackend {
         type: 'module',
         name: 'picture-cache',
       });
-      this.worker.onmessage = (e: MessageEvent<CacheReply>) => {
+      const worker = this.worker;
+      if (this.hostFetch) worker.postMessage({ id: 0, op: 'hostFetch' } as CacheRequest);
+      worker.onmessage = (e: MessageEvent<CacheReply | BytesAsk>) => {
+        if ('ask' in e.data) {
+          this.answerAsk(worker, e.data);
+          return;
+        }
         const waiting = this.pending.get(e.data.id);
         this.pending.delete(e.data.id);
         waiting?.resolve(e.data);
@@ -71,15 +96,22 @@ class WorkerBackend implements PictureBackend {
 
 /** Fetches and decodes on the page, without keeping files; for where no worker can run. */
 class PageBackend implements PictureBackend {
+  constructor(private readonly hostFetch: PictureFetcher | null = null) {}
+
+  private async bytes(url: string): Promise<ArrayBuffer> {
+    if (this.hostFetch) return this.hostFetch(url);
+    const { fetchPicture } = await import('./picture_fetch');
+    return fetchPicture(url);
+  }
+
   async load(url: string, decodeWidth: number): Promise<ImageBitmap> {
-    const { fetchPicture, decodePicture } = await import('./picture_fetch');
-    return decodePicture(await fetchPicture(url), decodeWidth);
+    const { decodePicture } = await import('./picture_fetch');
+    return decodePicture(await this.bytes(url), decodeWidth);
   }
 
   async preload(url: string): Promise<boolean> {
     try {
-      const { fetchPicture } = await import('./picture_fetch');
-      await fetchPicture(url);
+      await this.bytes(url);
       return true;
     } catch {
       return false;
@@ -134,11 +166,19 @@ export class ImageCache {
   private backend: PictureBackend;
 
   constructor(backend?: PictureBackend) {
-    this.backend = backend ?? ImageCache.defaultBackend(() => this.useBackend(new PageBackend()));
+    const hostFetch = ImageCache.hostFetch();
+    this.backend =
+      backend ?? ImageCache.defaultBackend(hostFetch, () => this.useBackend(new PageBackend(hostFetch)));
   }
 
-  private static defaultBackend(onBroken: () => void): PictureBackend {
-    return typeof Worker === 'function' ? new WorkerBackend(onBroken) : new PageBackend();
+  /** In the host, pictures come through its HTTP stack: a picture host need not answer CORS. */
+  private static hostFetch(): PictureFetcher | null {
+    const plugin = nativeHttpPlugin();
+    return plugin ? (url) => fetchPictureNative(plugin, url) : null;
+  }
+
+  private static defaultBackend(hostFetch: PictureFetcher | null, onBroken: () => void): PictureBackend {
+    return typeof Worker === 'function' ? new WorkerBackend(onBroken, hostFetch) : new PageBackend(hostFetch);
   }
 
   private useBackend(backend: PictureBackend): void {

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The picture cache's worker: the SQLite index (in the origin-private file system), the picture
 // files beside it, the network fetches and the decoding, all off the page's thread.
-import type { CacheReply, CacheRequest } from './cache_protocol';
+import type { BytesAsk, CacheReply, CacheRequest } from './cache_protocol';
 import { PictureLoadError } from './cache_protocol';
 import { openPictureDisk } from './picture_disk';
 import { decodePicture, fetchPicture } from './picture_fetch';
@@ -14,14 +14,29 @@ const log = (message: string, error?: unknown) => console.log(message, error ?? 
 /** How long a picture waits for the device storage to open before it comes from the network alone. */
 const DISK_WAIT_MS = 1500;
 
-const networkOnly = new PictureStore({ disk: null, fetcher: fetchPicture, fileName: hashedFileName, log });
+/** Set by the page in the host: the bytes come from the page, through the host's HTTP stack. */
+let fromPage = false;
+let nextAsk = 1;
+const asks = new Map<number, { resolve: (b: ArrayBuffer) => void; reject: (e: Error) => void }>();
+
+function askPage(url: string): Promise<ArrayBuffer> {
+  const id = nextAsk++;
+  return new Promise((resolve, reject) => {
+    asks.set(id, { resolve, reject });
+    scope.postMessage({ ask: 'bytes', id, url } satisfies BytesAsk);
+  });
+}
+
+const fetcher = (url: string) => (fromPage ? askPage(url) : fetchPicture(url));
+
+const networkOnly = new PictureStore({ disk: null, fetcher, fileName: hashedFileName, log });
 let diskStore: PictureStore | null = null;
 
 const storeReady: Promise<PictureStore> = openPictureDisk(log).then((disk) => {
   if (!disk) return networkOnly;
   diskStore = new PictureStore({
     disk,
-    fetcher: fetchPicture,
+    fetcher,
     fileName: hashedFileName,
     log,
     keepInBackground: true,
@@ -47,6 +62,17 @@ function reply(message: CacheReply, transfer: Transferable[] = []): void {
 }
 
 async function handle(req: CacheRequest): Promise<void> {
+  if (req.op === 'hostFetch') {
+    fromPage = true;
+    return;
+  }
+  if (req.op === 'fetched') {
+    const waiting = asks.get(req.id);
+    asks.delete(req.id);
+    if (req.ok) waiting?.resolve(req.bytes);
+    else waiting?.reject(new PictureLoadError(req.failure, req.message));
+    return;
+  }
   const store = req.op === 'row' ? await storeReady : await currentStore();
   try {
     switch (req.op) {
