@@ -97,7 +97,9 @@ test.describe('box page barrage', () => {
     await openWatchedBox(page, 101);
     await expect.poll(async () => (await flights(page)).length).toBe(3);
     // Each landing sends the oldest entry round again, in order.
-    await expect.poll(async () => (await flights(page)).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(6);
+    await expect
+      .poll(async () => (await flights(page)).length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(6);
     const order = (await flights(page)).map((f) => f.text.trim().split(' ')[0]);
     expect(order.slice(0, 6)).toEqual(['甲', '乙', '丙', '甲', '乙', '丙']);
     expect(new Set((await flights(page)).map((f) => f.key)).size).toBe((await flights(page)).length);

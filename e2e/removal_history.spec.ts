@@ -69,7 +69,15 @@ test.describe('opening-records sheet', () => {
     await expect(sheet(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(sheet(page)).toHaveCSS('border-top-left-radius', '16px');
 
-    await expect(cells(page, 'removal-history-header')).toHaveText(['统计', '蓝', '紫', '金', '红', '黑', '彩']);
+    await expect(cells(page, 'removal-history-header')).toHaveText([
+      '统计',
+      '蓝',
+      '紫',
+      '金',
+      '红',
+      '黑',
+      '彩',
+    ]);
     const averages = await cells(page, 'removal-history-average').allTextContents();
     expect(averages[0]).toBe('平均间隔');
     expect(averages[6]).toBe('未出');
@@ -81,7 +89,8 @@ test.describe('opening-records sheet', () => {
     for (let i = 1; i <= 5; i++) {
       const since = Number(await sinces.nth(i).textContent());
       const average = Number(averages[i]);
-      const colour = since === average ? 'rgb(0, 0, 0)' : since > average ? 'rgb(250, 75, 75)' : 'rgb(3, 113, 68)';
+      const colour =
+        since === average ? 'rgb(0, 0, 0)' : since > average ? 'rgb(250, 75, 75)' : 'rgb(3, 113, 68)';
       await expect(sinces.nth(i)).toHaveCSS('color', colour);
     }
 
@@ -100,7 +109,10 @@ test.describe('opening-records sheet', () => {
     await openBox(page, 107);
     await openRecords(page);
     const first = rows(page).first();
-    const name = ((await first.locator('.removal-history-item__goods').textContent()) ?? '').replace('拆出了', '');
+    const name = ((await first.locator('.removal-history-item__goods').textContent()) ?? '').replace(
+      '拆出了',
+      '',
+    );
     await first.getByRole('button').tap();
     const preview = page.getByTestId('card-preview');
     await expect(preview).toBeVisible();
@@ -147,13 +159,18 @@ test.describe('opening-records sheet', () => {
     expect((await fixture.log(RECORD)).length).toBe(2);
     await expect(rows(page).first().locator('.removal-history-item__name')).toHaveText('卡友小明');
     expect(before).not.toBeNull();
-    expect(await rows(page).first().locator('.removal-history-item__interval').textContent()).toMatch(/^丨× \d+张丨$/);
+    expect(await rows(page).first().locator('.removal-history-item__interval').textContent()).toMatch(
+      /^丨× \d+张丨$/,
+    );
     expect(firstInterval).toMatch(/^丨× \d+张丨$/);
     // Still a tier never drawn.
     await expect(cells(page, 'removal-history-average').nth(6)).toHaveText('未出');
   });
 
-  test("a refused query shows the server's message and leaves only its own part empty", async ({ page, fixture }) => {
+  test("a refused query shows the server's message and leaves only its own part empty", async ({
+    page,
+    fixture,
+  }) => {
     await fixture.override({ path: RECORD, code: 1, msg: '记录暂不可查' });
     await start(page, fixture);
     await openBox(page, 107);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../core/net/api_response';
 import { CardBean } from '../../data/models/card_bean';
 import { RemovalHistoryStarBean } from '../../data/models/removal_book_bean';
-import { recordIntervals, type RemovalHistoryApi, RemovalHistoryVM, sinceTone } from './removal_history_vm';
+import { type RemovalHistoryApi, RemovalHistoryVM, recordIntervals, sinceTone } from './removal_history_vm';
 
 const stars = (averages: number[], sinces: number[]) =>
   averages.map((average, i) => new RemovalHistoryStarBean({ average, since: sinces[i] }));
@@ -55,7 +55,7 @@ describe('RemovalHistoryVM', () => {
   it("a refused query shows the server's message and leaves only its own part empty", async () => {
     const refusedList = make(
       { id: 107 },
-      { queryRemovalHistoryListData: vi.fn(async () => new ApiResponse<CardBean[]>(1, '记录暂不可查', null)) },
+      { queryRemovalHistoryListData: vi.fn(async () => new ApiResponse<CardBean[]>(1, '记录暂不可查')) },
     );
     await refusedList.vm.start();
     expect(refusedList.toast).toHaveBeenCalledWith('记录暂不可查');
@@ -66,7 +66,7 @@ describe('RemovalHistoryVM', () => {
       { id: 107 },
       {
         queryRemovalHistoryCardWithStar: vi.fn(
-          async () => new ApiResponse<RemovalHistoryStarBean[]>(1, '统计暂不可查', null),
+          async () => new ApiResponse<RemovalHistoryStarBean[]>(1, '统计暂不可查'),
         ),
       },
     );
@@ -79,7 +79,11 @@ describe('RemovalHistoryVM', () => {
   it('statistics of other than six tiers hide the average and since rows', async () => {
     const { vm } = make(
       { id: 107 },
-      { queryRemovalHistoryCardWithStar: vi.fn(async () => new ApiResponse(0, '', stars([1, 2, 3], [1, 2, 3]))) },
+      {
+        queryRemovalHistoryCardWithStar: vi.fn(
+          async () => new ApiResponse(0, '', stars([1, 2, 3], [1, 2, 3])),
+        ),
+      },
     );
     await vm.start();
     expect(vm.hasStats).toBe(false);

@@ -225,7 +225,10 @@ describe('barrage feed', () => {
     new BarrageBean({ nickname: '乙', goods_name: '白泽', star: 5 }),
   ];
 
-  function feed(answer: () => Promise<ApiResponse<BarrageBean[]>>, args: Record<string, unknown> = { id: 101 }) {
+  function feed(
+    answer: () => Promise<ApiResponse<BarrageBean[]>>,
+    args: Record<string, unknown> = { id: 101 },
+  ) {
     const barrage = { queryHomeMainBarrageData: vi.fn(answer) };
     const toast = vi.fn();
     const loading = { show: vi.fn(), hide: vi.fn() };
@@ -251,8 +254,11 @@ describe('barrage feed', () => {
   });
 
   it.each([
-    ['a refusal', async () => new ApiResponse<BarrageBean[]>(1, '弹幕失败', null)],
-    ['a lost connection', async (): Promise<ApiResponse<BarrageBean[]>> => Promise.reject(new Error('offline'))],
+    ['a refusal', async () => new ApiResponse<BarrageBean[]>(1, '弹幕失败')],
+    [
+      'a lost connection',
+      async (): Promise<ApiResponse<BarrageBean[]>> => Promise.reject(new Error('offline')),
+    ],
   ])('%s leaves the band empty without a word', async (_, answer) => {
     const { vm, toast, entries } = feed(answer);
     await vm.queryBarrageData(() => 'v');
