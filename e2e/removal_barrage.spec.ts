@@ -12,7 +12,11 @@ type DanmakuWindow = HookWindow & {
     danmaku: { pendingTimers(): number };
     lifecycle: { background(): void; foreground(): void };
   };
-  __flights: { key: string; top: number; text: string; at: number; hidden: boolean }[];
+  __flights: { key: string; top: number; text: string; at: number; hidden: boolean; frames: string[][] }[];
+  /** When set, the page goes to the background as soon as this many flights have entered, for `__hideFor` ms. */
+  __hideAt?: number;
+  __hideFor?: number;
+  __hidden?: number;
 };
 
 async function start(page: Page, fixture: FixtureControl): Promise<void> {
@@ -40,7 +44,18 @@ async function openWatchedBox(page: Page, id: number): Promise<void> {
             text: n.textContent ?? '',
             at: performance.now(),
             hidden: document.visibilityState === 'hidden',
+            // Read as the flight enters, so a flight that lands soon after is still described.
+            frames: n
+              .getAnimations()
+              .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform))),
           });
+          if (w.__hideAt === w.__flights.length) {
+            w.__zanth.lifecycle.background();
+            setTimeout(() => {
+              w.__hidden = w.__flights.length;
+              w.__zanth.lifecycle.foreground();
+            }, w.__hideFor ?? 0);
+          }
         }
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -79,12 +94,11 @@ test.describe('box page barrage', () => {
     expect(band).toMatchObject({ x: 0, width: 360, height: 260 });
     expect(band.y + band.height).toBeCloseTo(800 * 0.7, 0);
     // An entry is W x 0.5 wide; it was measured so, and flies from just right of the screen to just left of it.
-    const flight = page.locator('.danmaku__flight').first();
-    const frames = await flight.evaluate((el) =>
-      el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)),
+    for (const f of first) expect(f.frames).toEqual([['translateX(360px)', 'translateX(-180px)']]);
+    await expect(page.locator('.danmaku__flight').first().getByTestId('removal-danmaku-item')).toHaveCSS(
+      'width',
+      '180px',
     );
-    expect(frames).toEqual([['translateX(360px)', 'translateX(-180px)']]);
-    await expect(flight.getByTestId('removal-danmaku-item')).toHaveCSS('width', '180px');
     await page.screenshot({ path: test.info().outputPath('barrage.png') });
   });
 
@@ -123,12 +137,14 @@ test.describe('box page barrage', () => {
   }) => {
     await fixture.override({ path: BARRAGE, data: THREE });
     await start(page, fixture);
+    await page.evaluate(() => {
+      const w = window as unknown as DanmakuWindow;
+      w.__hideAt = 3;
+      w.__hideFor = 500;
+    });
     await openWatchedBox(page, 101);
-    await expect.poll(async () => (await flights(page)).length).toBe(3);
-    await page.evaluate(() => (window as unknown as DanmakuWindow).__zanth.lifecycle.background());
-    await page.waitForTimeout(800);
-    expect((await flights(page)).length).toBe(3);
-    await page.evaluate(() => (window as unknown as DanmakuWindow).__zanth.lifecycle.foreground());
+    // Hidden for 500 ms the moment the three are up, well before the fastest of them (2.7 s) lands.
+    await expect.poll(() => page.evaluate(() => (window as unknown as DanmakuWindow).__hidden)).toBe(3);
     await expect.poll(async () => (await flights(page)).length, { timeout: 10_000 }).toBeGreaterThan(3);
     expect((await flights(page)).filter((f) => f.hidden)).toEqual([]);
 
