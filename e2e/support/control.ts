@@ -1,3 +1,4 @@
+import type { DrawScript } from '../../fixture-server/src/routes/kit/draw';
 import type { LoggedRequest, Override, SocketRecord } from '../../fixture-server/src/state';
 
 /** The fixture server's test-only control API, as seen from a test. */
@@ -72,6 +73,14 @@ export class FixtureControl {
     { env: string; phone: string; mode: number; code: string; time: number; used: boolean }[]
   > {
     return this.call('GET', '/__control/sms');
+  }
+
+  /**
+   * Scripts the draw of the next pack order: chosen ordinary cards (goods ids), wish cards, rare
+   * cards by tier, the one-more-pack card at a position, the pack size. Used by that order only.
+   */
+  scriptDraw(script: DrawScript & { env?: 'prod' | 'test' }): Promise<unknown> {
+    return this.call('POST', '/__control/draw', script);
   }
 
   /** Marks an order paid as the pay provider's notice would: `tradeNo`, or the latest unpaid one. */

@@ -12,10 +12,12 @@ import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
 import { registerH5Pages } from './routes/h5_pages';
 import { changeDemoUser, type DemoUserChange } from './routes/kit/demo_user';
+import { type DrawScript, drawScriptProblem } from './routes/kit/draw';
 import { worldOf } from './routes/kit/world';
 import { registerPaymentProvider } from './routes/pay_page';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
+import { packBox } from './seed/packs';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
@@ -234,6 +236,16 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     if (!order) return reply.code(404).send({ error: 'no such order' });
     order.paidNoticeAt ??= Date.now();
     return { ok: true, trade_no: order.tradeNo };
+  });
+  // Scripts the draw of the next pack order of a box in an environment (see `DrawScript`): chosen
+  // cards, wish cards, rare cards by tier, a one-more-pack card at a position, the pack size.
+  app.post('/__control/draw', async (req, reply) => {
+    const { env = 'prod', ...script } = (req.body ?? {}) as DrawScript & { env?: 'prod' | 'test' };
+    const box = packBox(script.box_id);
+    const problem = box ? drawScriptProblem(box, script) : `no box ${script.box_id}`;
+    if (problem) return reply.code(400).send({ ok: false, error: problem });
+    worldOf(state, env).drawScript = script;
+    return { ok: true };
   });
   // Changes the demo account's VIP level, real-name flag or second password until the next reset.
   app.post('/__control/user', async (req, reply) => {

@@ -5,6 +5,7 @@ import { shanyanWeb } from '../channel/shanyan_web';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
+import { CardResultBean } from '../data/models/card_result_bean';
 import { showPayDialog } from '../dialog/pay/pay_sheet_builder';
 import { AppToastOverlay } from '../overlay/app_toast_overlay';
 import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
@@ -79,6 +80,8 @@ export function installTestHooks(): void {
   });
   exposeTestHook('danmaku', { pendingTimers: pendingDanmakuTimers });
   exposeTestHook('phoneState', phoneStateWeb);
+  // Records as the app reads them from an answer, for a test that opens a page with one.
+  exposeTestHook('models', { cardResult: (json: unknown) => CardResultBean.fromJson(json as never) });
   exposeTestHook('appClient', AppClient.instance);
   exposeTestHook('update', {
     platform: downloadPlatformWeb,

@@ -19,6 +19,14 @@ export function heatBadgePicture(star2: number): string | null {
   return apng('ic_bounty_hot_1.png');
 }
 
+/**
+ * The heat badge where every card of a tier carries one (the card stack, the result grid): the
+ * levels below 1 take the first badge as well.
+ */
+export function anyHeatBadgePicture(star2: number): string {
+  return heatBadgePicture(star2) ?? apng('ic_bounty_hot_1.png');
+}
+
 /** The tier frame of a rarity tier; none for an ordinary card. */
 export function tierFramePicture(star: number): string | null {
   return star > 0 ? apng(`card_preview_s${star}.png`) : null;
@@ -42,13 +50,28 @@ export interface HeatBadgeProps {
   /** Badge size; the grade's size and inset follow it (115 x 33, grade 20 at 20 from the right). */
   width?: number;
   height?: number;
+  /** The grade's size and its inset from the badge's right edge, where they do not follow the size. */
+  scoreSize?: number;
+  scoreRight?: number;
+  /** Levels below 1 show the first badge instead of none. */
+  everyLevel?: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 /** The heat badge with the grade written over its right part; nothing below heat 1. */
-export function HeatBadge({ star2, score, width = 115, height = 33, className, style }: HeatBadgeProps) {
-  const picture = heatBadgePicture(star2);
+export function HeatBadge({
+  star2,
+  score,
+  width = 115,
+  height = 33,
+  scoreSize,
+  scoreRight,
+  everyLevel = false,
+  className,
+  style,
+}: HeatBadgeProps) {
+  const picture = everyLevel ? anyHeatBadgePicture(star2) : heatBadgePicture(star2);
   if (picture === null) return null;
   const k = width / 115;
   return (
@@ -65,7 +88,10 @@ export function HeatBadge({ star2, score, width = 115, height = 33, className, s
         height={height}
         draggable={false}
       />
-      <span className="heat-badge__score" style={{ right: 20 * k, fontSize: 20 * k }}>
+      <span
+        className="heat-badge__score"
+        style={{ right: scoreRight ?? 20 * k, fontSize: scoreSize ?? 20 * k }}
+      >
         {scoreText(score)}
       </span>
     </div>

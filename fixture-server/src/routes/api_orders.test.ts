@@ -71,6 +71,38 @@ describe('purchase orders', () => {
     ).toBe(1);
   });
 
+  test('a scripted draw shapes the next pack order only, and its cards still reach the bag and the records', async () => {
+    const before = units(await bag(101));
+    const records = (await client.get('/api/record/card', { page: 1 })).data.total as number;
+    await client.control('/__control/draw', {
+      box_id: 101,
+      cards: [101001, 101002, 101003],
+      wish: [101013, 101014],
+      rare: { '0': 1, '2': 2, '5': 1 },
+      onceMoreAt: 1,
+      size: 3,
+    });
+    const result = (await packOrder({ use_cash: true })).data;
+    expect(result).toMatchObject({ success: true, size: 3, card_count: 10, rare_count: 4, count: 10 });
+    expect(result.cards.map((c: Card) => c.goods_id)).toEqual([101001, 101900, 101002, 101003]);
+    expect(result.cards[1].is_zlyb).toBe(true);
+    expect(result.wish_cards.map((c: Card) => c.goods_id)).toEqual([101013, 101014]);
+    expect(result.rare_cards.map((c: Card) => c.star)).toEqual([0, 2, 2, 5]);
+    expect(units(await bag(101))).toBe(before + 10);
+    expect((await client.get('/api/record/card', { page: 1 })).data.total).toBe(records + 10);
+
+    // Used up: the next order is drawn as usual.
+    const next = (await packOrder({ use_cash: true })).data;
+    expect(next).toMatchObject({ size: 5, wish_cards: [] });
+    expect(next.cards.length + next.rare_cards.length).toBe(5);
+    // A card of another box is refused when the script is given; so is a box that does not exist.
+    expect(await client.control('/__control/draw', { box_id: 101, cards: [102001] })).toMatchObject({
+      ok: false,
+      error: 'cards 102001 are not cards of box 101',
+    });
+    expect(await client.control('/__control/draw', { box_id: 7 })).toMatchObject({ ok: false });
+  });
+
   test('a payment the user did not complete leaves the order unpaid', async () => {
     const tradeNo = (await packOrder()).data.trade_no;
     const pay = await client.postJson('/api/payment', { type: 'wechat', openid: '', trade_no: tradeNo });

@@ -46,16 +46,83 @@ export function openPacks(
       if (!slice.some((c) => c.star >= 3)) cards[(b + 1) * perBox - 1] = world.rng.pick(byTier[3]);
     }
   }
-  const history = world.boxes.get(box.id);
-  if (history) {
-    const time = formatTime(nowSeconds());
-    for (const c of cards) {
-      const position = countCard(history, c.star);
-      if (c.star >= 1) history.recent.unshift({ position, goodsId: c.goodsId, star: c.star, nickname, time });
-    }
-    history.recent.length = Math.min(history.recent.length, RECENT_HITS);
-  }
+  noteOpened(world, box, cards, nickname);
   return cards;
+}
+
+/** Counts opened cards into the box's statistics and recent hits. */
+function noteOpened(world: World, box: PackBox, cards: readonly PackCard[], nickname: string): void {
+  const history = world.boxes.get(box.id);
+  if (!history) return;
+  const time = formatTime(nowSeconds());
+  for (const c of cards) {
+    const position = countCard(history, c.star);
+    if (c.star >= 1) history.recent.unshift({ position, goodsId: c.goodsId, star: c.star, nickname, time });
+  }
+  history.recent.length = Math.min(history.recent.length, RECENT_HITS);
+}
+
+/**
+ * The draw of the next pack order, as a test scripts it (the control API's "draw"). Every part is
+ * optional; the order is still fulfilled for real, so the cards reach the bag and the records.
+ */
+export interface DrawScript {
+  /** The box whose next order it draws. */
+  box_id: number;
+  /** Goods ids of the result's ordinary cards, in order; drawn as usual for the order when absent. */
+  cards?: number[];
+  /** Goods ids of the cards listed as wish cards (on the user's wish list). */
+  wish?: number[];
+  /** Rare cards by tier ("0" to "6"): how many cards of that tier of the box the result lists as rare. */
+  rare?: Record<string, number>;
+  /** Puts the box's one-more-pack card among the ordinary cards at this position (from 0). */
+  onceMoreAt?: number;
+  /** The pack size the result reports; the order's own when absent. */
+  size?: number;
+}
+
+/** The three lists of a pack result. */
+export interface DrawnLists {
+  cards: PackCard[];
+  rare: PackCard[];
+  wish: PackCard[];
+  size?: number;
+}
+
+function boxCard(box: PackBox, goodsId: number): PackCard {
+  return box.cards.find((c) => c.goodsId === goodsId) ?? box.cards[0];
+}
+
+/** Why a script cannot be used for an order of `box`; null when it can. */
+export function drawScriptProblem(box: PackBox, script: DrawScript): string | null {
+  const foreign = [...(script.cards ?? []), ...(script.wish ?? [])].filter(
+    (id) => !box.cards.some((c) => c.goodsId === id),
+  );
+  return foreign.length > 0 ? `cards ${foreign.join(', ')} are not cards of box ${box.id}` : null;
+}
+
+/** Draws an order by its script; cards named by id must belong to the order's box. */
+export function scriptedDraw(
+  world: World,
+  box: PackBox,
+  script: DrawScript,
+  drawn: () => PackCard[],
+  nickname: string,
+): DrawnLists {
+  // Cards drawn as usual are counted by the draw itself.
+  const chosen = script.cards ? script.cards.map((id) => boxCard(box, id)) : null;
+  const cards = chosen ? [...chosen] : drawn();
+  if (script.onceMoreAt !== undefined) {
+    cards.splice(Math.max(0, Math.min(cards.length, script.onceMoreAt)), 0, box.oncemore);
+  }
+  const rare: PackCard[] = [];
+  for (const [tier, count] of Object.entries(script.rare ?? {})) {
+    const ofTier = box.cards.filter((c) => c.star === Number(tier));
+    for (let i = 0; i < count && ofTier.length > 0; i++) rare.push(world.rng.pick(ofTier));
+  }
+  const wish = (script.wish ?? []).map((id) => boxCard(box, id));
+  noteOpened(world, box, [...wish, ...rare, ...(chosen ?? [])], nickname);
+  return { cards, rare, wish, size: script.size };
 }
 
 export function drawPool(world: World, p: Pool, count: number, nickname: string): PoolGood[] {
@@ -91,20 +158,33 @@ export function packResult(
   head: ResultHead,
   box: PackBox,
   wholeBox: boolean,
-  cards: PackCard[],
+  cards: PackCard[] | DrawnLists,
 ): Record<string, unknown> {
-  const beans = cards.map((c, i) => cardBean(call, c.goodsId, { sort: i + 1, count: 1 }));
-  const ordinary = beans.filter((b) => b.score === '0');
-  const rare = beans.filter((b) => b.score !== '0');
+  const bean = (c: PackCard, i: number) => cardBean(call, c.goodsId, { sort: i + 1, count: 1 });
+  let ordinary: Record<string, unknown>[];
+  let rare: Record<string, unknown>[];
+  let wish: Record<string, unknown>[] = [];
+  if (Array.isArray(cards)) {
+    // A drawn order lists its graded cards as rare, the others as ordinary.
+    const beans = cards.map(bean);
+    ordinary = beans.filter((b) => b.score === '0');
+    rare = beans.filter((b) => b.score !== '0');
+  } else {
+    ordinary = cards.cards.map(bean);
+    rare = cards.rare.map(bean);
+    wish = cards.wish.map(bean);
+  }
+  const total = ordinary.length + rare.length + wish.length;
+  const size = Array.isArray(cards) ? undefined : cards.size;
   return {
     trade_no: head.tradeNo,
     success: head.success,
     code: head.tradeNo,
-    card_count: cards.length,
+    card_count: total,
     rare_count: rare.length,
     order_type: wholeBox ? 1 : 0,
     now_group_id: 0,
-    size: wholeBox ? PACKS_PER_BOX * CARDS_PER_PACK : CARDS_PER_PACK,
+    size: size ?? (wholeBox ? PACKS_PER_BOX * CARDS_PER_PACK : CARDS_PER_PACK),
     group_status: 0,
     cards: ordinary,
     rare_cards: rare,
@@ -114,9 +194,9 @@ export function packResult(
     star1: head.success ? decoys(call, box, [1, 2]) : [],
     star3: head.success ? decoys(call, box, [3, 4]) : [],
     star5: head.success ? decoys(call, box, [5, 6]) : [],
-    wish_cards: [],
+    wish_cards: wish,
     pwd: [],
-    count: cards.length,
+    count: total,
     crit: 0,
   };
 }

@@ -11,7 +11,7 @@ import { type PackBox, packBox } from '../../seed/packs';
 import { type Pool, pool } from '../../seed/pools';
 import { cardBean } from './beans';
 import { beforeEachCall, type Call, refuse } from './call';
-import { drawPool, openPacks, packResult, poolResult } from './draw';
+import { drawPool, openPacks, packResult, poolResult, scriptedDraw } from './draw';
 import { addHeld, addToBag, type Deductions, type Order, type OrderKind, takeHeld, type User } from './world';
 
 const PREFIX: Record<OrderKind, string> = {
@@ -148,7 +148,11 @@ export function fulfil(call: Call, order: Order): Record<string, unknown> {
   if (order.kind === 'card' || order.kind === 'assist') {
     const box = packBox(order.boxId)!;
     settle(user, order.deductions, '拆卡机购买');
-    const cards = openPacks(call.world, box, order.count, order.wholeBox, user.nickname);
+    const draw = () => openPacks(call.world, box, order.count, order.wholeBox, user.nickname);
+    const script = call.world.drawScript?.box_id === box.id ? call.world.drawScript : null;
+    if (script) call.world.drawScript = null;
+    const lists = script ? scriptedDraw(call.world, box, script, draw, user.nickname) : null;
+    const cards = lists ? [...lists.wish, ...lists.rare, ...lists.cards] : draw();
     const unit = order.total === 0 ? 0 : order.wholeBox ? box.boxPrice : box.bagPrice;
     for (const c of cards) {
       addToBag(user, box.id, c.goodsId, 1);
@@ -161,7 +165,7 @@ export function fulfil(call: Call, order: Order): Record<string, unknown> {
         crit: 0,
       });
     }
-    order.result = packResult(call, head, box, order.wholeBox, cards);
+    order.result = packResult(call, head, box, order.wholeBox, lists ?? cards);
   } else if (order.kind === 'wxs' || order.kind === 'sxx') {
     const p = pool(order.boxId)!;
     settle(user, order.deductions, '潮玩赏购买');

@@ -22,6 +22,7 @@ import { DEMO_ACCOUNT, DEMO_TOKEN, OTHER_ACCOUNTS, type SeedAccount } from '../.
 import { POOLS } from '../../seed/pools';
 import { Prng } from '../../seed/prng';
 import type { EnvName, ServerState } from '../../state';
+import type { DrawScript } from './draw';
 
 export interface Address {
   id: number;
@@ -146,6 +147,8 @@ export class World {
   readonly gifts: GiftRow[] = [];
   /** Stock of each advance target. */
   readonly stock = new Map<number, number>();
+  /** The scripted draw of the next pack order, used up by it. */
+  drawScript: DrawScript | null = null;
   private seq = 0;
   private lastId = 100000;
   private nextUserId = 20001;
