@@ -22,6 +22,24 @@ test.describe('boot', () => {
     expect(nickname).toBe('卡友小明');
   });
 
+  test('the page icon is the app icon, and a fresh load asks for no file that is missing', async ({
+    page,
+    fixture,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(fixture.appUrl);
+    await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).toBe('/images/support/ic_launcher.webp');
+    const icon = await page.request.get(new URL(href ?? '', fixture.appUrl).toString());
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/webp']);
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+  });
+
   test('the fixture server logs requests per environment and answers as scripted', async ({
     app,
     fixture,

@@ -61,8 +61,10 @@ async function tapDetails(page: Page, name: string): Promise<void> {
     el.scrollTop = 0;
   });
   for (let step = 0; step < 20 && (await card.count()) === 0; step++) {
-    await list(page).evaluate((el) => {
+    // Each step waits for the list to draw the rows it scrolled to, so no row is skipped past.
+    await list(page).evaluate(async (el) => {
       el.scrollTop += el.clientHeight / 2;
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     });
   }
   await card.scrollIntoViewIfNeeded();

@@ -38,6 +38,23 @@ test.describe('one-key sign-in through the "shanyan" stand-in', () => {
     expect(await shanyanMethods(app)).toEqual(['init', 'setAuthThemeConfig', 'getPhoneInfo']);
   });
 
+  test('a grant is kept across a reload, as a phone keeps it: the next visit goes straight to the one-key login', async ({
+    app,
+  }) => {
+    await pushRoute(app, '/login');
+    await app.getByRole('dialog', { name: 'Marlune请求电话' }).getByRole('button', { name: '下一步' }).tap();
+    await expect(oneKeyButton(app)).toBeVisible();
+
+    await app.reload();
+    await expect(app.locator('[data-app-ready="true"]')).toBeAttached();
+    await pushRoute(app, '/login');
+    await expect(oneKeyButton(app)).toBeVisible();
+    await expect(app.getByRole('dialog', { name: 'Marlune请求电话' })).toHaveCount(0);
+    expect(await app.evaluate(() => (window as unknown as SignInWindow).__zanth.phoneState.calls)).toEqual([
+      'checkPermissions',
+    ]);
+  });
+
   test('a failed pre-fetch leaves only "验证码登录"', async ({ app }) => {
     await openLogin(app, (w) => w.__zanth.shanyan.scriptPhoneInfo(1022));
     await expect.poll(() => shanyanMethods(app)).toEqual(['init', 'setAuthThemeConfig', 'getPhoneInfo']);

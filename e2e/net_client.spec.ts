@@ -165,6 +165,15 @@ test.describe('HTTP client against the fixture server', () => {
     ]);
   });
 
+  test('plain JSON.stringify writes a kept number as written, even past the safe integers', async ({
+    harness,
+  }) => {
+    const text = await inPage(harness, (h) =>
+      JSON.stringify({ price: new h.JsonNumber('3.0'), id: new h.JsonNumber('12345678901234567890') }),
+    );
+    expect(text).toBe('{"price":3.0,"id":12345678901234567890}');
+  });
+
   test('uploads the avatar as one part "file" of type image/png under the file name', async ({ harness }) => {
     let sent: { contentType: string; body: string } | undefined;
     await harness.route('**/api/user/avatar/modify', async (route) => {

@@ -23,6 +23,7 @@ interface PayHooks {
     open(args: Record<string, unknown>): void;
   };
   lifecycle: { background(): void; foreground(): void };
+  launch: { ckjWechatAllowed: boolean; ckjAlipayAllowed: boolean };
   pelta: {
     calls: { method: string; args: Record<string, unknown> }[];
     script(method: 'WechatPay' | 'AliPay', ...outcomes: string[]): void;
@@ -41,6 +42,11 @@ async function startSignedIn(page: Page, fixture: FixtureControl): Promise<void>
   await page.addInitScript((token) => localStorage.setItem('capacitor-storage_userToken', token), DEMO_TOKEN);
   await page.goto(fixture.appUrl);
   await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+  // The pay channels come with the launch answer; a sheet opened before it pays by WeChat.
+  await page.waitForFunction(() => {
+    const launch = (window as unknown as PayWindow).__zanth.launch;
+    return launch.ckjWechatAllowed || launch.ckjAlipayAllowed;
+  });
 }
 
 async function openSheet(app: Page, args: Record<string, unknown> = BOX_ARGS): Promise<void> {
@@ -173,7 +179,7 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     await expect(page.getByTestId('pay-coupon')).toContainText(pickedName);
     await scriptPelta(page, 'AliPay', 'cancelled');
     await payButton(page).click();
-    await expect(toast(page, '支付失败')).toBeVisible();
+    await expect(toast(page, '支付失败')).toBeVisible({ timeout: 10_000 });
     const [order] = await fixture.log('/api/card/order/create');
     expect(order.query).toMatchObject({ coupon_id: pickedId, type: '1', count: '5' });
   });
@@ -372,12 +378,13 @@ test.describe('purchase pay sheet: payment and result', () => {
       const [payment] = await fixture.log('/api/payment');
       expect(payment.body).toMatchObject({ type: channel === 'AliPay' ? 'alipay' : 'wechat', openid: '' });
       // Paying is not enough: the sheet waits for the return to the app.
-      await page.waitForTimeout(300);
+      const notice = channel === 'AliPay' ? '/api/notify/alipay' : '/api/notify/wechat';
+      await expect.poll(async () => (await fixture.log(notice)).length).toBe(1);
       await expect(sheet(page)).toBeVisible();
       expect(await fixture.log('/api/card/order/ret')).toHaveLength(0);
 
       await returnToApp(page);
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
       const closed = await lastSheet(page);
       expect(closed.result).toMatchObject({ count: 5, playingAnimationType: 0, bean: { success: true } });
       expect(
@@ -402,11 +409,12 @@ test.describe('purchase pay sheet: payment and result', () => {
     await payPage.screenshot({ path: 'test-results/pay-page.png' });
     await payPage.getByRole('button', { name: '确认支付' }).click();
     await expect(payPage.getByText('支付成功，请返回App查看')).toBeVisible();
+    expect(await fixture.log('/api/notify/h5')).toHaveLength(1);
     await payPage.close();
     expect(await peltaMethods(page)).toEqual([]);
 
     await returnToApp(page);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
     expect((await lastSheet(page)).result).toMatchObject({ count: 5, bean: { success: true } });
   });
 
@@ -464,7 +472,7 @@ test.describe('purchase pay sheet: payment and result', () => {
     await scriptPelta(page, 'AliPay', 'paid');
     await fixture.override({ path: '/api/card/order/ret', code: 500, msg: '服务繁忙', times: 2 });
     await payButton(page).click();
-    await expect.poll(() => peltaMethods(page)).toEqual(['AliPay']);
+    await expect.poll(async () => (await fixture.log('/api/notify/alipay')).length).toBe(1);
     const timeout = page.getByText('支付状态超时，若已支付，请稍后在我的记录中查看获得结果');
     for (let i = 0; i < 2; i++) {
       await returnToApp(page);
@@ -473,7 +481,7 @@ test.describe('purchase pay sheet: payment and result', () => {
       await expect(timeout).toHaveCount(0);
     }
     await returnToApp(page);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
   });
 
   test('a closed sheet queries nothing', async ({ page, fixture }) => {

@@ -130,6 +130,24 @@ test.describe('number stepper', () => {
     await expect(value).toHaveAttribute('data-value', '29');
     await expect(plus).toHaveAttribute('data-look', 'active');
   });
+
+  test('a mouse released off the held button stops the count there', async ({ page, fixture }) => {
+    await openWithStoppedClock(page, fixture);
+    await showScene(page, { kind: 'stepper', min: 1, max: 30, value: 5 });
+    const plus = page.getByRole('button', { name: '加' });
+    const value = page.locator('.stepper__box');
+    const pb = (await plus.boundingBox())!;
+    await page.mouse.move(pb.x + pb.width / 2, pb.y + pb.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(300);
+    await expect(value).toHaveAttribute('data-value', '9');
+    await page.mouse.move(pb.x + pb.width / 2, pb.y + 200, { steps: 4 });
+    await page.mouse.up();
+    await expect(plus).toHaveAttribute('data-look', 'active');
+    await page.clock.runFor(2000);
+    await expect(value).toHaveAttribute('data-value', '9');
+    expect(await harnessEvents<number>(page, 'proposed')).toEqual([6, 7, 8, 9]);
+  });
 });
 
 test.describe('permission tips dialog', () => {

@@ -1,5 +1,5 @@
-// Builds the payload scanner (src/core/net/payload_scanner.c) into WebAssembly and embeds it in
-// src/core/net/payload_scanner_wasm.ts. Needs clang and lld with the wasm32 target (Debian:
+// Builds the payload scanner (src/core/net/payload/windowed_scanner.c) into WebAssembly and embeds it in
+// src/core/net/payload/windowed_scanner_wasm.ts. Needs clang and lld with the wasm32 target (Debian:
 // apt-get install clang lld). Run with `npm run build:scanner` after changing the C source; a
 // unit test checks that the embedded module was built from the source as it stands.
 import { execFileSync } from 'node:child_process';
@@ -10,12 +10,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const source = join(root, 'src/core/net/payload_scanner.c');
-const target = join(root, 'src/core/net/payload_scanner_wasm.ts');
+const source = join(root, 'src/core/net/payload/windowed_scanner.c');
+const target = join(root, 'src/core/net/payload/windowed_scanner_wasm.ts');
 
 const dir = mkdtempSync(join(tmpdir(), 'scanner-'));
 try {
-  const out = join(dir, 'payload_scanner.wasm');
+  const out = join(dir, 'windowed_scanner.wasm');
   execFileSync(
     process.env.CLANG ?? 'clang',
     [
@@ -38,7 +38,7 @@ try {
   writeFileSync(
     target,
     [
-      '// Built by `npm run build:scanner` from payload_scanner.c: do not edit by hand.',
+      '// Built by `npm run build:scanner` from windowed_scanner.c: do not edit by hand.',
       '',
       '/** SHA-256 of the C source the module was built from. */',
       'export const PAYLOAD_SCANNER_SOURCE_SHA256 =',

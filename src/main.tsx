@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/local/user_data';
 import { installTheme } from './theme/app_theme';
+import { runInBackground } from './utils/background_task';
 import { ZanthApp } from './zanth_app';
 import './theme/app.css';
 
@@ -25,6 +26,18 @@ function installGuardedZone(): void {
   });
 }
 
+/**
+ * Hands the HTTP client what the app does on a not-logged-in, a human-verification and a
+ * time-out answer. Its code loads behind the first frame; a reaction that comes sooner waits.
+ */
+function connectHttpClient(): void {
+  runInBackground(() => {
+    import('./initialize/app_initialize')
+      .then((m) => m.AppInitialize.instance.initClient())
+      .catch(printUncaughtError);
+  });
+}
+
 async function main(): Promise<void> {
   installGuardedZone();
   await UserData.init();
@@ -40,6 +53,7 @@ async function main(): Promise<void> {
     onUncaughtError: printUncaughtError,
     onRecoverableError: printUncaughtError,
   }).render(<ZanthApp />);
+  connectHttpClient();
 }
 
 main().catch(printUncaughtError);

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SHANYAN_APP_ID?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_REQUEST_LOG?: string;
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import { ErrorBoundary } from './core/navigate/error_boundary';
 import { ErrorPage } from './core/navigate/error_page';
 import { Navigator } from './core/navigate/navigator_view';
 import { appRouteObserver } from './core/navigate/route_observer';
-import { systemBack } from './core/navigate/system_back';
+import { systemBack } from './core/navigate/system_back_picker';
 // The settings alone: the list code itself loads with the pages that list.
 import {
   chineseRefreshTexts,

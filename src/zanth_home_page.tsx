@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showDialog } from './core/navigate/dialogs';
 import { lazyPage } from './core/navigate/lazy_page';
-import { ProtocolDialog } from './dialog/protocol_dialog';
-import { recordGlobalScreenSize, useScreenSize } from './extension/screen_size_extension';
+import { recordGlobalScreenSize } from './extension/screen_size_extension';
 import { runInBackground } from './utils/background_task';
 import { NavMeVM } from './vm/home/nav_me_vm';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
@@ -11,6 +10,8 @@ import './zanth_home_page.css';
 
 const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
 
+/** Shown once per install: its code stays out of the start of every later run. */
+const ProtocolDialog = lazyPage(() => import('./dialog/protocol_dialog'), 'ProtocolDialog');
 const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHomePage');
 const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
 const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
@@ -77,26 +78,31 @@ export function ZanthHomePage() {
   const vm = useCreateViewModel(() => new ZanthHomeVM());
   // The me tab's view model lives as long as the shell.
   const meVM = useCreateViewModel(() => new NavMeVM());
+  // The tabs out of sight are built in a task of their own, after the start below, so the bar
+  // is on screen and takes a tap before their code loads; the selected tab comes with the first frame.
+  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
 
   useEffect(() => {
     // Started in a task of their own, so the first frame and a first tap come before their code.
     const cancelStart = runInBackground(() => vm.start(() => void showDownloadDialog(vm)));
     if (!vm.consent) return cancelStart;
+    const cancelTabs = runInBackground(() => setHiddenTabsBuilt(true));
     const frame = requestAnimationFrame(warmUpPictureCacheOnce);
     return () => {
       cancelStart();
+      cancelTabs();
       cancelAnimationFrame(frame);
     };
   }, [vm]);
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody meVM={meVM} />
+      <HomeBody meVM={meVM} hiddenTabsBuilt={hiddenTabsBuilt} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody({ meVM }: { meVM: NavMeVM }) {
+function HomeBody({ meVM, hiddenTabsBuilt }: { meVM: NavMeVM; hiddenTabsBuilt: boolean }) {
   const vm = HomeVM.use();
   if (!vm.consent) {
     return (
@@ -125,7 +131,7 @@ function HomeBody({ meVM }: { meVM: NavMeVM }) {
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {pages[index]}
+            {hiddenTabsBuilt || index === vm.currentIndex ? pages[index] : null}
           </div>
         ))}
       </div>
@@ -136,9 +142,14 @@ function HomeBody({ meVM }: { meVM: NavMeVM }) {
 
 function BottomBar({ meVM }: { meVM: NavMeVM }) {
   const vm = HomeVM.use();
-  const { navHeight } = useScreenSize();
   const items = useRef<(HTMLSpanElement | null)[]>([]);
   const bounce = useRef<Animation | null>(null);
+  // The first frame sets up only the pictures on show; the other state's join right after it.
+  const [bothStates, setBothStates] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBothStates(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onTap = (index: number) => {
     vm.changeCurrentIndex(index);
@@ -151,7 +162,7 @@ function BottomBar({ meVM }: { meVM: NavMeVM }) {
   };
 
   return (
-    <nav className="zanth-home__bar" style={{ paddingBottom: navHeight }}>
+    <nav className="zanth-home__bar">
       {NAV_ITEMS.map((item, index) => {
         const selected = index === vm.currentIndex;
         return (
@@ -170,8 +181,12 @@ function BottomBar({ meVM }: { meVM: NavMeVM }) {
             >
               <span className="zanth-home__icon">
                 {/* Both pictures stay loaded, so a switch never waits for a decode. */}
-                <img src={navIcon(item.icon, true)} alt="" width={24} height={24} hidden={!selected} />
-                <img src={navIcon(item.icon, false)} alt="" width={24} height={24} hidden={selected} />
+                {(selected || bothStates) && (
+                  <img src={navIcon(item.icon, true)} alt="" width={24} height={24} hidden={!selected} />
+                )}
+                {(!selected || bothStates) && (
+                  <img src={navIcon(item.icon, false)} alt="" width={24} height={24} hidden={selected} />
+                )}
               </span>
               <span className="zanth-home__label">{item.label}</span>
             </span>

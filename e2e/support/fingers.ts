@@ -28,4 +28,26 @@ export class Finger {
     if (hold) await this.page.waitForTimeout(150);
     await this.send('touchEnd');
   }
+
+  /** A drag from `from` by (dx, dy) in `steps` moves, one a frame; the finger lifts at once. */
+  async dragBy(
+    from: [number, number],
+    dx: number,
+    dy: number,
+    { steps = 12, hold = false } = {},
+  ): Promise<void> {
+    await this.send('touchStart', from);
+    for (let i = 1; i <= steps; i++) {
+      await this.send('touchMove', [from[0] + (dx * i) / steps, from[1] + (dy * i) / steps]);
+      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    if (hold) await this.page.waitForTimeout(150);
+    await this.send('touchEnd');
+  }
+
+  /** A touch down and up at `at`. */
+  async tap(at: [number, number]): Promise<void> {
+    await this.send('touchStart', at);
+    await this.send('touchEnd');
+  }
 }

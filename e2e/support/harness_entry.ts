@@ -9,8 +9,8 @@ import { AppNav } from '../../src/core/navigate/app_nav';
 import { ApiResponse } from '../../src/core/net/api_response';
 import { ApiTimeoutScene } from '../../src/core/net/api_timeout_scene';
 import { AppClient } from '../../src/core/net/app_client';
-import { isJsonObject, parseJson, stringifyJson } from '../../src/core/net/json_codec';
-import { windowsAvailable } from '../../src/core/net/json_payload_windows';
+import { isJsonObject, JsonNumber, parseJson, stringifyJson } from '../../src/core/net/json_codec';
+import { windowsAvailable } from '../../src/core/net/payload/windowed';
 import { UserData } from '../../src/data/local/user_data';
 import { AppInitialize } from '../../src/initialize/app_initialize';
 import { HumanAuthDialog } from '../../src/overlay/human_auth_dialog';
@@ -54,6 +54,7 @@ export const harness = {
   peltaWeb,
   UserData,
   isJsonObject,
+  JsonNumber,
   parseJson,
   stringifyJson,
   windowsAvailable,
@@ -66,5 +67,7 @@ export type Harness = typeof harness;
 (globalThis as unknown as { __harness: Harness }).__harness = harness;
 
 void UserData.init().then(() => {
+  // As the app's start-up does: the client reacts to -2, -3 and time-outs through the app.
+  AppInitialize.instance.initClient();
   harness.ready = true;
 });

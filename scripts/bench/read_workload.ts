@@ -6,10 +6,10 @@
  * run. The steps of the whole-text road, which small payloads and odd texts take, are timed too.
  */
 import { ApiResponse } from '../../src/core/net/api_response';
-import { decodeBase64 } from '../../src/core/net/base64_json';
 import { parseJson } from '../../src/core/net/json_codec';
-import { decodeMarkedJson, decodeUtf8 } from '../../src/core/net/json_payload_text';
-import { readBase64JsonInWindows } from '../../src/core/net/json_payload_windows';
+import { decodeBase64 } from '../../src/core/net/payload/step1_base64';
+import { decodeMarkedJson, decodeUtf8 } from '../../src/core/net/payload/step2_utf8_marks';
+import { readBase64JsonInWindows } from '../../src/core/net/payload/windowed';
 import { CardBean } from '../../src/data/models/card_bean';
 import { listOf } from '../../src/data/models/json_reader';
 import { FULL_CARD } from '../../src/data/models/model_samples';

@@ -1,6 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-import { phoneStateWeb } from './phone_state_permission_web';
-
 /** The state of a runtime permission, as Capacitor reports it. */
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -17,8 +14,6 @@ export interface PhoneStatePlugin {
   requestPermissions(): Promise<PhoneStatePermissionStatus>;
 }
 
-export const PhoneState = registerPlugin<PhoneStatePlugin>('PhoneState', { web: phoneStateWeb });
-
 /** The app's view of the permission: granted or not; a failing host call counts as not granted. */
 export interface PhoneStatePermission {
   isGranted(): Promise<boolean>;
@@ -26,7 +21,7 @@ export interface PhoneStatePermission {
   request(): Promise<boolean>;
 }
 
-export function phoneStatePermission(plugin: PhoneStatePlugin = PhoneState): PhoneStatePermission {
+export function phoneStatePermission(plugin: PhoneStatePlugin): PhoneStatePermission {
   const ask = async (call: () => Promise<PhoneStatePermissionStatus>, what: string) => {
     try {
       return (await call()).phone === 'granted';

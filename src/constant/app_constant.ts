@@ -6,6 +6,13 @@ const env = import.meta.env;
 
 export type EnvType = 'production' | 'test';
 
+/**
+ * What the HTTP client prints: `full` is every request and answer with headers and bodies,
+ * secrets masked (development and test builds); `brief` is one line per request, with its
+ * method, path, status and time only, since a release build's console reaches the device log.
+ */
+export type RequestLogMode = 'full' | 'brief';
+
 /** Production builds always speak HTTPS/WSS; plain HTTP is allowed only for local development hosts. */
 const isProductionBuild = env.MODE === 'production';
 const httpScheme = isProductionBuild ? 'https' : (env.VITE_HTTP_SCHEME ?? 'https');
@@ -50,6 +57,7 @@ export const AppConstant = {
   shanyanAppId: env.VITE_SHANYAN_APP_ID ?? 'vDq7Kp2M',
   /** Version name of this web build (the Android host reports its own). */
   buildVersion: env.VITE_APP_VERSION ?? '1.0.0',
+  requestLog: (env.VITE_REQUEST_LOG === 'full' ? 'full' : 'brief') as RequestLogMode,
   /** Test hooks on `window` exist only in the end-to-end build. */
   testHooks: env.VITE_TEST_HOOKS === '1',
 } as const;

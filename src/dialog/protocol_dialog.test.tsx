@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNav } from '../core/navigate/app_nav';
-import * as systemBackModule from '../core/navigate/system_back';
+import * as systemBackModule from '../core/navigate/system_back_picker';
 import { openMemoryStore } from '../core/net/test_support';
 import type { UserData } from '../data/local/user_data';
 import { AppInitialize } from '../initialize/app_initialize';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { privacyPolicyUrl, userAgreementUrl } from '../constant/agreement_urls';
 import { AppNav } from '../core/navigate/app_nav';
-import { systemBack } from '../core/navigate/system_back';
+import { systemBack } from '../core/navigate/system_back_picker';
 import { UserData } from '../data/local/user_data';
 import './protocol_dialog.css';
 

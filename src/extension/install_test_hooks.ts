@@ -2,6 +2,7 @@ import { androidIntentWeb } from '../channel/android_intent_web';
 import { peltaWeb } from '../channel/pelta_web';
 import { phoneStateWeb } from '../channel/phone_state_permission_web';
 import { shanyanWeb } from '../channel/shanyan_web';
+import { launchValues } from '../constant/app_globals';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
@@ -62,6 +63,7 @@ export function installTestHooks(): void {
   });
   exposeTestHook('shanyan', shanyanWeb);
   exposeTestHook('pelta', peltaWeb);
+  exposeTestHook('launch', launchValues);
   exposeTestHook('lifecycle', {
     background: () => setPageVisibility('hidden'),
     foreground: () => setPageVisibility('visible'),

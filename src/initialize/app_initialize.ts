@@ -1,7 +1,21 @@
-import { AppClient } from '../core/net/app_client';
+import { AppNav } from '../core/navigate/app_nav';
+import { AppClient, type AppClientHandlers } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
+import { HumanAuthDialog } from '../overlay/human_auth_dialog';
+import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
 import { SuperBulletService } from '../service/super_bullet_service';
 import { AppUtils } from '../utils/app_utils';
+
+/** What the app does on the HTTP client's not-logged-in, human-verification and time-out answers. */
+export const appClientHandlers: AppClientHandlers = {
+  onNotLoggedIn: () => AppNav.instance.navigateToUnique(),
+  onHumanAuthRequired: () => {
+    HumanAuthDialog.instance.show();
+    // A loading overlay its caller showed would otherwise sit over the prompt until its timer.
+    LoadingOverlayDialog.instance.hide();
+  },
+  onFirstTimeout: (message) => AppUtils.instance.showToast(message),
+};
 
 /** The one-time service start, run each time the home shell opens with consent stored. */
 export class AppInitialize {
@@ -10,6 +24,11 @@ export class AppInitialize {
   static get instance(): AppInitialize {
     if (!AppInitialize._instance) AppInitialize._instance = new AppInitialize();
     return AppInitialize._instance;
+  }
+
+  /** Hands the HTTP client the app's reactions (at start-up); what came before waits for them. */
+  initClient(): void {
+    AppClient.instance.initClient(appClientHandlers);
   }
 
   /**

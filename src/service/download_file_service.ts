@@ -2,12 +2,8 @@ import { AndroidIntent, type IntentRequest } from '../channel/android_intent';
 import { AppUtils } from '../utils/app_utils';
 import { createFileFetcher, type FileFetcher } from './apk_fetch';
 import { BroadcastStream } from './broadcast_stream';
-import {
-  type DownloadNotification,
-  type DownloadPlatform,
-  downloadPlatform,
-  type NotificationChannel,
-} from './download_platform';
+import type { DownloadNotification, DownloadPlatform, NotificationChannel } from './download_platform';
+import { downloadPlatform } from './download_platform_picker';
 
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 export const NOTIFICATION_ID = 1002;

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { nativeDownloadPlatform } from './download_platform_native';
-import { downloadPlatformWeb } from './download_platform_web';
-
 /** A notification channel, created once. */
 export interface NotificationChannel {
   id: string;
@@ -53,9 +49,4 @@ export interface DownloadPlatform {
     path: string,
     onProgress: (received: number, total: number) => void,
   ): Promise<void>;
-}
-
-/** The Android host's services, or the browser's recording stand-in. */
-export function downloadPlatform(): DownloadPlatform {
-  return Capacitor.getPlatform() === 'android' ? nativeDownloadPlatform : downloadPlatformWeb;
 }

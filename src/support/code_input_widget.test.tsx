@@ -78,6 +78,19 @@ describe('CodeInputWidget', () => {
     expect(t.onCompleted).toHaveBeenLastCalledWith('12345x');
   });
 
+  it('reports a full code once, however many keystrokes or pastes leave it unchanged', () => {
+    const t = setup();
+    t.type('abc123');
+    t.type('abc1234');
+    t.type('abc123xyz');
+    t.type('abc123');
+    expect(t.onCompleted).toHaveBeenCalledTimes(1);
+    expect(t.input.value).toBe('abc123');
+    t.type('ZZZ999');
+    expect(t.onCompleted).toHaveBeenCalledTimes(2);
+    expect(t.onCompleted).toHaveBeenLastCalledWith('ZZZ999');
+  });
+
   it('never shows a character outside ASCII letters and digits', () => {
     const t = setup();
     t.type('红包１Ａ-!');

@@ -5,13 +5,18 @@ import './ui_kit.css';
 export interface CodeInputWidgetProps {
   /** Number of boxes and of characters (the pass code has 6). */
   length?: number;
-  /** Called with the code each time it reaches `length` characters. */
+  /**
+   * Called with the code each time it becomes `length` characters long. A further keystroke or a
+   * paste that leaves the full code as it was reports nothing, so one code is claimed once.
+   */
   onCompleted: (code: string) => void;
 }
 
 /** A code of letters and digits typed into a row of boxes, one character a box. */
 export function CodeInputWidget({ length = 6, onCompleted }: CodeInputWidgetProps) {
   const [code, setCode] = useState('');
+  // The code as last handled: change events can come faster than a render.
+  const current = useRef('');
   const inputRef = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const slots = Array.from({ length }, (_, i) => i);
@@ -20,8 +25,10 @@ export function CodeInputWidget({ length = 6, onCompleted }: CodeInputWidgetProp
     const next = sanitizeCode(text, length);
     input.value = next;
     input.setSelectionRange?.(next.length, next.length);
+    const previous = current.current;
+    current.current = next;
     setCode(next);
-    if (next.length === length) onCompleted(next);
+    if (next.length === length && next !== previous) onCompleted(next);
   };
 
   return (

@@ -82,12 +82,16 @@ export function NumberStepper(props: NumberStepperProps) {
         data-look={look}
         className="stepper__button"
         style={{ width: buttonSize, height: buttonSize, borderRadius: buttonRadius }}
-        onPointerDown={(e: PointerEvent) => {
+        onPointerDown={(e: PointerEvent<HTMLButtonElement>) => {
           e.preventDefault();
+          // A mouse or stylus released off the button still ends the hold: the button keeps
+          // the pointer until it goes up (a finger has this by default).
+          e.currentTarget.setPointerCapture(e.pointerId);
           state.pressDown(isPlus);
         }}
         onPointerUp={() => state.release()}
         onPointerCancel={() => state.release()}
+        onLostPointerCapture={() => state.release()}
         onContextMenu={(e) => e.preventDefault()}
       >
         {layer('active', props.activeColor)}

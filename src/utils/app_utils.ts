@@ -1,12 +1,11 @@
-import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { AppConstant } from '../constant/app_constant';
-import { appGlobals } from '../constant/app_globals';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
+import { readAppVersion } from './app_version';
 import {
   type AliPayParams,
   formatTimeToStr,
@@ -55,10 +54,8 @@ export class AppUtils {
   }
 
   /** Reads the version name into `appGlobals.appVersion` (the build's own on the web). */
-  async getAppInfo(): Promise<void> {
-    appGlobals.appVersion = Capacitor.isNativePlatform()
-      ? (await App.getInfo()).version
-      : AppConstant.buildVersion;
+  getAppInfo(): Promise<void> {
+    return readAppVersion();
   }
 
   /** Stores the signed-in user, refreshes the request headers and opens a new home shell. */

@@ -1,4 +1,5 @@
-import { type PhoneStatePermission, phoneStatePermission } from '../channel/phone_state_permission';
+import type { PhoneStatePermission } from '../channel/phone_state_permission';
+import { devicePhoneStatePermission } from '../channel/phone_state_picker';
 import { ShanyanClient, type ShanyanResult } from '../channel/shanyan_client';
 import { SHANYAN_OK, type ShanyanThemeConfig, SMS_LOGIN_WIDGET } from '../channel/shanyan_plugin';
 import { buildAuthThemeConfig } from '../channel/shanyan_theme';
@@ -57,7 +58,7 @@ export class LoginVM extends ChangeNotifier {
     this._sdk = deps.sdk ?? new ShanyanClient();
     this._repository = deps.repository ?? new LoginRepository();
     this._utils = deps.utils ?? AppUtils.instance;
-    this._permission = deps.permission ?? phoneStatePermission();
+    this._permission = deps.permission ?? devicePhoneStatePermission();
     this._openPhoneLogin = deps.openPhoneLogin ?? (() => void AppNav.instance.push(PHONE_LOGIN_ROUTE));
     this._theme = deps.theme ?? currentAuthTheme;
     this._appId = deps.appId ?? AppConstant.shanyanAppId;

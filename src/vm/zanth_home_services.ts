@@ -5,7 +5,7 @@ import type { ConfigBean } from '../data/models/config_bean';
 import { SystemRepository } from '../data/repositories/system_repository';
 import { AppInitialize } from '../initialize/app_initialize';
 import { DownloadFileService } from '../service/download_file_service';
-import { downloadPlatform } from '../service/download_platform';
+import { downloadPlatform } from '../service/download_platform_picker';
 import { AppUtils } from '../utils/app_utils';
 
 /**

@@ -31,11 +31,24 @@ button { display: block; width: 100%; height: 46px; margin-top: 12px; border: 0;
  */
 export function registerPaymentProvider(app: FastifyInstance, state: ServerState): void {
   const notice = (
-    req: { headers: { host?: string }; body: unknown },
+    req: { headers: Record<string, string | string[] | undefined>; body: unknown; url: string },
     find: (o: Order, body: Record<string, unknown>) => boolean,
   ) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    const world = worldOf(state, envOfHost(req.headers.host));
+    // Logged like an API request, so a test can wait for the provider's notice.
+    state.log.push({
+      seq: state.nextSeq(),
+      time: Date.now(),
+      env: envOfHost(req.headers.host as string | undefined),
+      host: String(req.headers.host ?? ''),
+      method: 'POST',
+      path: req.url.split('?')[0],
+      query: {},
+      headers: { ...req.headers },
+      body,
+      contentType: String(req.headers['content-type'] ?? ''),
+    });
+    const world = worldOf(state, envOfHost(req.headers.host as string | undefined));
     const order = [...world.orders.values()].find((o) => find(o, body));
     if (!order) return undefined;
     const script = (state.store.get('script') as Script | undefined) ?? {};

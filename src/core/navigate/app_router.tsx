@@ -22,6 +22,10 @@ const routeTable = new Map<string, PageComponent>([
   ['/me/coupon', lazyPage(() => import('../../pages/me/coupon_page'), 'CouponPage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
   ['/removal', lazyPage(() => import('../../pages/removal/removal_page'), 'RemovalPage')],
+  [
+    '/removal/interact',
+    lazyPage(() => import('../../pages/removal/removal_interaction_page'), 'RemovalInteractionPage'),
+  ],
   ['/removal/flat', lazyPage(() => import('../../pages/removal/removal_flat_page'), 'RemovalFlatPage')],
   ['/removal/flip/anim', lazyPage(() => import('../../pages/removal/flip_anim_page'), 'FlipAnimPage')],
   ['/removal/book', lazyPage(() => import('../../pages/removal/removal_book_page'), 'RemovalBookPage')],

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse, type JsonReader } from './api_response';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
-import { encodeBase64Utf8 } from './base64_json';
 import { isJsonObject, JsonNumber, type JsonValue, numberToken, parseJson } from './json_codec';
+import { encodeBase64Utf8 } from './payload/step1_base64';
 
 /** A model reader in the style of the app's: it needs an object with an integer "count". */
 const countReader: JsonReader<{ count: JsonNumber; name: string }> = (json) => {

@@ -1,6 +1,6 @@
 import { AppClientError } from './app_client_error';
-import { decodeBase64Json } from './base64_json';
 import { isJsonObject, type JsonValue, numberToken, textOf } from './json_codec';
+import { decodePayload } from './payload/read_payload';
 
 /** Reads a payload from its JSON value; throws when the value is not what it expects. */
 export type JsonReader<T> = (json: JsonValue) => T;
@@ -90,7 +90,7 @@ function readInt(value: unknown): number | undefined {
 function readPayload<T>(raw: JsonValue, reader: JsonReader<T>): T | undefined {
   try {
     if (typeof raw !== 'string') throw new TypeError('data is not a string');
-    return reader(decodeBase64Json(raw));
+    return reader(decodePayload(raw));
   } catch (e) {
     console.log(`❌ 解密失败，尝试直接解析原始 data: ${errorText(e)}`);
   }

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstant } from '../../constant/app_constant';
 import { appGlobals } from '../../constant/app_globals';
 import { UserData } from '../../data/local/user_data';
-import { HumanAuthDialog } from '../../overlay/human_auth_dialog';
-import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
-import { AppUtils } from '../../utils/app_utils';
-import { AppNav } from '../navigate/app_nav';
 import { ApiResponse } from './api_response';
 import { ApiTimeoutScene } from './api_timeout_scene';
-import { AppClient, RECEIVE_TIMEOUT_MS, textForm } from './app_client';
+import { AppClient, type AppClientHandlers, RECEIVE_TIMEOUT_MS, textForm } from './app_client';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
-import { encodeBase64Utf8 } from './base64_json';
 import { JsonNumber, type JsonObject, numberToken, parseJson } from './json_codec';
+import { encodeBase64Utf8 } from './payload/step1_base64';
 import { FakeServer, openMemoryStore } from './test_support';
 
 const PROD = 'https://api.marlune.com';
@@ -18,17 +15,30 @@ const TEST = 'https://test-api.marlune.com';
 const anything = (json: unknown) => json;
 
 let server: FakeServer;
-let toast: ReturnType<typeof vi.spyOn>;
-let navigate: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.fn<AppClientHandlers['onFirstTimeout']>>;
+let navigate: ReturnType<typeof vi.fn<AppClientHandlers['onNotLoggedIn']>>;
+let humanAuth: ReturnType<typeof vi.fn<AppClientHandlers['onHumanAuthRequired']>>;
+
+/** A new client on the fake server, handed the recording handlers. */
+function connectClient(): AppClient {
+  AppClient.resetForTests(server.adapter);
+  AppClient.instance.initClient({
+    onNotLoggedIn: navigate,
+    onHumanAuthRequired: humanAuth,
+    onFirstTimeout: toast,
+  });
+  return AppClient.instance;
+}
 
 beforeEach(async () => {
   appGlobals.appVersion = undefined;
   server = new FakeServer();
-  AppClient.resetForTests(server.adapter);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  toast = vi.spyOn(AppUtils.instance, 'showToast').mockImplementation(() => {});
-  navigate = vi.spyOn(AppNav.instance, 'navigateToUnique').mockImplementation(() => {});
+  toast = vi.fn();
+  navigate = vi.fn();
+  humanAuth = vi.fn();
   await openMemoryStore();
+  connectClient();
 });
 
 afterEach(() => {
@@ -165,7 +175,7 @@ describe('AppClient request shapes', () => {
 describe('AppClient not logged in and human verification', () => {
   beforeEach(async () => {
     await openMemoryStore({ userId: 7, userCode: 1001, userNickname: '小明' }, 'tok-old');
-    AppClient.resetForTests(server.adapter);
+    connectClient();
   });
 
   it('code -2: the caller gets its envelope first, then token and id go and the login page opens once', async () => {
@@ -195,6 +205,33 @@ describe('AppClient not logged in and human verification', () => {
     expect(server.requests.at(-1)?.headers.token).toBe('');
   });
 
+  it('reactions that come before the start-up hands the handlers over run once it does', async () => {
+    vi.useFakeTimers();
+    AppClient.resetForTests(server.adapter);
+    server.answer(
+      { body: '{"code":-2,"msg":"请先登录"}' },
+      { body: '{"code":-3,"msg":"请先实名认证"}' },
+      { hang: true },
+    );
+    await AppClient.instance.get('/api/me');
+    await expect(AppClient.instance.get('/api/x')).rejects.toBeInstanceOf(HumanAuthRequiredError);
+    const late = AppClient.instance.get('/api/y').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+    await late;
+    expect(UserData.instance.getString('userToken')).toBe('');
+    expect([navigate, humanAuth, toast].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+
+    AppClient.instance.initClient({
+      onNotLoggedIn: navigate,
+      onHumanAuthRequired: humanAuth,
+      onFirstTimeout: toast,
+    });
+    expect([navigate, humanAuth, toast].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(toast).toHaveBeenCalledWith('请求超时，请检查网络');
+    AppClient.instance.initClient();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('HTTP 401: -1 for the caller and the same clean-up; other statuses clean nothing', async () => {
     server.answer({ status: 500, body: 'oops' });
     const failed = await ApiResponse.fromRequest(AppClient.instance.get('/api/me'), anything);
@@ -212,17 +249,14 @@ describe('AppClient not logged in and human verification', () => {
     expect(UserData.instance.getInt('userId')).toBe(0);
   });
 
-  it('code -3: no envelope, the prompt is up and a shown loading overlay is hidden', async () => {
-    const show = vi.spyOn(HumanAuthDialog.instance, 'show');
-    const hide = vi.spyOn(LoadingOverlayDialog.instance, 'hide');
+  it('code -3: no envelope, and the human-verification handler has run', async () => {
     server.answer({ body: '{"code":-3,"msg":"请先实名认证"}' });
     const r = ApiResponse.fromRequest(
       AppClient.instance.post('/api/card/order/create', { data: {} }),
       anything,
     );
     await expect(r).rejects.toBeInstanceOf(HumanAuthRequiredError);
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(humanAuth).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(UserData.instance.getString('userToken')).toBe('tok-old');
   });
@@ -302,6 +336,46 @@ describe('AppClient console', () => {
       loginAnswer,
     ]) {
       expect(printed).not.toContain(secret);
+    }
+  });
+});
+
+describe('AppClient brief console of release builds', () => {
+  it('prints one line per request: method, path, status or failure code and time, nothing of what was sent or answered', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    vi.spyOn(AppConstant, 'requestLog', 'get').mockReturnValue('brief');
+    await openMemoryStore({}, 'tok-SECRET-42');
+    connectClient();
+    await AppClient.instance.updateHeaders();
+    const loginAnswer = encodeBase64Utf8('{"id":9,"token":"tok-NEW","userCode":880042,"nickname":"小明"}');
+    server.answer(
+      { body: `{"code":0,"msg":"success","data":"${loginAnswer}"}` },
+      { status: 401, body: '{"msg":"请先登录 13800138000"}' },
+    );
+    await AppClient.instance.post('/api/login', {
+      data: { mode: 'phone', phone: '13800138000', code: '909090' },
+    });
+    await AppClient.instance
+      .get('/api/address/list', { params: { phone: '13900139000' } })
+      .catch(() => undefined);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^✅ POST \/api\/login 200 \d+ ms$/);
+    expect(lines[1]).toMatch(/^⚠️ GET \/api\/address\/list 401 \d+ ms$/);
+    for (const kept of [
+      '13800138000',
+      '13900139000',
+      '909090',
+      'tok-',
+      '880042',
+      '小明',
+      'success',
+      'app-name',
+      'phone',
+    ]) {
+      expect(lines.join('\n')).not.toContain(kept);
     }
   });
 });

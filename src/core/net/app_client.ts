@@ -3,10 +3,7 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, isAxi
 import { AppConstant } from '../../constant/app_constant';
 import { appGlobals } from '../../constant/app_globals';
 import { UserData } from '../../data/local/user_data';
-import { HumanAuthDialog } from '../../overlay/human_auth_dialog';
-import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
-import { AppUtils } from '../../utils/app_utils';
-import { AppNav } from '../navigate/app_nav';
+import { readAppVersion } from '../../utils/app_version';
 import { readEnvelopeHead } from './api_response';
 import { ApiTimeoutScene } from './api_timeout_scene';
 import { AppClientError, HumanAuthRequiredError } from './app_client_error';
@@ -49,6 +46,20 @@ export const AVATAR_UPLOAD_PATH = '/api/user/avatar/modify';
 
 export const TIMEOUT_TOAST = '请求超时，请检查网络';
 
+/**
+ * What the app does when an answer says the user must sign in, asks for human verification, or
+ * a request times out. The client sits below the screens, overlays and utilities that do these
+ * things; the app's start-up hands them over through `initClient`.
+ */
+export interface AppClientHandlers {
+  /** Code -2 or HTTP 401, once the token and the user id are removed: the login page. */
+  onNotLoggedIn(): void;
+  /** Code -3, just before the request fails: the human-verification prompt. */
+  onHumanAuthRequired(): void;
+  /** The run's first time-out, unless that request was in the pay scene: tells the user. */
+  onFirstTimeout(message: string): void;
+}
+
 /** A picture to upload: a file the app holds, or the path or web address of one on the device. */
 export type UploadSource = File | string;
 
@@ -65,6 +76,9 @@ export class AppClient {
 
   private _timeoutHandled = false;
   private readonly _engine: AxiosInstance;
+  private _handlers: AppClientHandlers | null = null;
+  /** Reactions that came before the start-up handed the handlers over; run when it does. */
+  private readonly _waiting: ((handlers: AppClientHandlers) => void)[] = [];
 
   /** `adapter` sends the requests and keeps their time-outs (the platform's, or the browser's timer). */
   private constructor(adapter: AxiosAdapter) {
@@ -121,24 +135,31 @@ export class AppClient {
     return `${AppConstant.httpScheme}://${host}`;
   }
 
-  /** (Re)configures the engine: base URL, headers and a fresh set of interceptors. */
-  initClient(): void {
+  /**
+   * (Re)configures the engine: base URL, headers and a fresh set of interceptors. `handlers`,
+   * when given, replace the ones held; a call without them keeps those.
+   */
+  initClient(handlers?: AppClientHandlers): void {
     const engine = this._engine;
     engine.defaults.baseURL = AppClient.baseUrl;
     engine.defaults.timeout = 0;
     this._applyHeaders();
     engine.interceptors.request.clear();
     engine.interceptors.response.clear();
-    installRequestLog(engine);
+    installRequestLog(engine, AppConstant.requestLog);
     engine.interceptors.response.use(undefined, (error: unknown) => {
       this._onError(error);
       return Promise.reject(error);
     });
+    if (handlers) {
+      this._handlers = handlers;
+      for (const react of this._waiting.splice(0)) react(handlers);
+    }
   }
 
   /** Reads the app version, then rewrites every default header from the store. */
   async updateHeaders(): Promise<void> {
-    await AppUtils.instance.getAppInfo();
+    await readAppVersion();
     this._applyHeaders();
   }
 
@@ -207,8 +228,7 @@ export class AppClient {
     if (head.code === -2) {
       void this._handleUnauthorized();
     } else if (head.code === -3) {
-      HumanAuthDialog.instance.show();
-      LoadingOverlayDialog.instance.hide();
+      this._react((h) => h.onHumanAuthRequired());
       throw new HumanAuthRequiredError(path);
     }
     return body as JsonObject;
@@ -227,7 +247,7 @@ export class AppClient {
   private _handleTimeout(scene: ApiTimeoutScene): void {
     if (this._timeoutHandled) return;
     this._timeoutHandled = true;
-    if (scene === ApiTimeoutScene.normal) AppUtils.instance.showToast(TIMEOUT_TOAST);
+    if (scene === ApiTimeoutScene.normal) this._react((h) => h.onFirstTimeout(TIMEOUT_TOAST));
   }
 
   private async _handleUnauthorized(): Promise<void> {
@@ -235,7 +255,12 @@ export class AppClient {
     await store.remove('userToken');
     await store.remove('userId');
     void this.updateHeaders();
-    AppNav.instance.navigateToUnique();
+    this._react((h) => h.onNotLoggedIn());
+  }
+
+  private _react(step: (handlers: AppClientHandlers) => void): void {
+    if (this._handlers) step(this._handlers);
+    else this._waiting.push(step);
   }
 }
 

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJson, parseJsonBytes, stringifyJson } from './json_codec';
+import { parseJson, stringifyJson } from './json_codec';
 import { damage, damaged, jsonText, LONE_SURROGATE, space } from './json_test_arbitraries';
 import { carefulRead, fastForm, throws } from './json_test_forms';
+import { parseJsonBytes } from './payload/step3_json_parse';
 
 /**
  * The fast parse against the careful one (lossless-json, every number a `JsonNumber`): on any

@@ -6,11 +6,11 @@ import {
   JsonNumber,
   numberToken,
   parseJson,
-  parseJsonBytes,
   stringifyJson,
   textOf,
 } from './json_codec';
 import { carefulRead, fastForm } from './json_test_forms';
+import { parseJsonBytes } from './payload/step3_json_parse';
 
 describe('json codec', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { markNumbers, NUMBER_TAG, putBack, TEXT_TAG } from './json_number_marks';
-import { decodeMarkedJson, decodeUtf8 } from './json_payload_text';
+import { markNumbers, NUMBER_TAG, putBack, TEXT_TAG } from './payload/number_marks';
 
 /**
  * A JSON number as it was written. The models tell `3` from `3.0` (and from `1e2`), which a
@@ -20,6 +19,15 @@ export class JsonNumber {
 
   toString(): string {
     return this.source;
+  }
+
+  /**
+   * Plain `JSON.stringify` writes the number too: as written where the engine can write raw
+   * JSON (`JSON.rawJSON`, as in the Android web view), else as its value.
+   */
+  toJSON(): unknown {
+    const raw = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+    return raw ? raw(this.source) : this.value;
   }
 }
 
@@ -50,16 +58,6 @@ export function parseJson(text: string): JsonValue {
     parseNumber: (source) => new JsonNumber(source),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
-}
-
-/**
- * Parses the UTF-8 bytes of JSON text (a payload, once its Base64 is undone) like `parseJson`.
- * Throws a TypeError on bytes that are not UTF-8 and a SyntaxError on bad JSON.
- */
-export function parseJsonBytes(bytes: Uint8Array): JsonValue {
-  const marked = decodeMarkedJson(bytes);
-  if (marked === null) return parseJson(decodeUtf8(bytes));
-  return JSON.parse(marked) as JsonValue;
 }
 
 /** True for a marked number: U+0000, NUMBER_TAG, a number token. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeBase64Utf8 } from './base64_json';
+import { encodeBase64Utf8 } from './payload/step1_base64';
 import {
   answerForLog,
   LOG_ANSWER_LIMIT,

@@ -1,5 +1,5 @@
-import { decodeBase64Json } from './base64_json';
 import { isJsonNumber, isJsonObject, JsonNumber, parseJson, stringifyJson } from './json_codec';
+import { decodePayload } from './payload/read_payload';
 
 /**
  * What the request log may print. Secrets travel where the operator's protocol puts them, but
@@ -97,7 +97,7 @@ export function redactAnswer(text: string): string {
 function decodedOrSelf(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
-    return decodeBase64Json(value);
+    return decodePayload(value);
   } catch {
     return value;
   }

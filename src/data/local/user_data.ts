@@ -1,9 +1,5 @@
-import {
-  capacitorPreferences,
-  capacitorSecureStorage,
-  type PreferencesBackend,
-  type SecureBackend,
-} from './key_value_backend';
+import type { PreferencesBackend, SecureBackend } from './key_value_backend';
+import { capacitorPreferences, capacitorSecureStorage } from './key_value_backend_picker';
 
 /** Kept in protected storage, never in the preferences. */
 const TOKEN_KEY = 'userToken';

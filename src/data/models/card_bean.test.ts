@@ -166,6 +166,12 @@ describe('CardBean writer', () => {
     expect(text).toContain('"is_zlyb":false');
   });
 
+  it('writes the same JSON through plain JSON.stringify as through the app writer', () => {
+    const map = readThrough(FULL_CARD, CardBean.fromJson).toJson();
+    expect(JSON.stringify(map)).toBe(stringifyJson(map));
+    expect(JSON.parse(JSON.stringify(map)).box_id).toBeTypeOf('number');
+  });
+
   it('writes crit as the stored integer', () => {
     expect(stringifyJson(readThrough('{"crit":"TRUE"}', CardBean.fromJson).toJson())).toContain('"crit":1,');
   });

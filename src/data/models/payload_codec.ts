@@ -1,5 +1,4 @@
-import { decodeBase64Json } from '../../core/net/base64_json';
-import type { JsonValue } from '../../core/net/json_codec';
+import { decodePayload } from '../../core/net/payload/read_payload';
 import type { Reader } from './json_reader';
 
 /**
@@ -16,9 +15,7 @@ export function base64OfJsonText(text: string): string {
 }
 
 /** Base64 → bytes → UTF-8 text → JSON value, as the envelope does it; throws on any bad step. */
-export function decodePayload(base64: string): JsonValue {
-  return decodeBase64Json(base64);
-}
+export { decodePayload };
 
 /** Reads JSON text the way an answer's payload is read: encoded, decoded, then handed to `reader`. */
 export function readThrough<T>(jsonText: string, reader: Reader<T>): T {

@@ -8,6 +8,7 @@ import { NETWORK_ERROR_MSG } from '../../core/net/api_response';
 import { AppClient, RECEIVE_TIMEOUT_MS, TIMEOUT_TOAST } from '../../core/net/app_client';
 import { HumanAuthRequiredError } from '../../core/net/app_client_error';
 import { openMemoryStore } from '../../core/net/test_support';
+import { AppInitialize } from '../../initialize/app_initialize';
 import { HumanAuthDialog } from '../../overlay/human_auth_dialog';
 import { AppUtils } from '../../utils/app_utils';
 import { AccountRepository } from './account_repository';
@@ -76,6 +77,7 @@ beforeEach(async () => {
   server.reset();
   await openMemoryStore({}, 'tok-contract');
   AppClient.resetForTests(http);
+  AppInitialize.instance.initClient();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(AppUtils.instance, 'showToast').mockImplementation(() => {});
   humanAuth = vi.spyOn(HumanAuthDialog.instance, 'show').mockImplementation(() => {});

@@ -9,6 +9,7 @@ import { AppNav } from '../../core/navigate/app_nav';
 import type { ApiResponse } from '../../core/net/api_response';
 import { AppClient } from '../../core/net/app_client';
 import { openMemoryStore } from '../../core/net/test_support';
+import { AppInitialize } from '../../initialize/app_initialize';
 import { HumanAuthDialog } from '../../overlay/human_auth_dialog';
 import { AppUtils } from '../../utils/app_utils';
 import type { CaseContext, MethodCase } from './contract_cases';
@@ -48,6 +49,7 @@ beforeEach(async () => {
   fixture.state.reset();
   await openMemoryStore({}, DEMO_TOKEN);
   AppClient.resetForTests(axios.getAdapter('http'));
+  AppInitialize.instance.initClient();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(AppUtils.instance, 'showToast').mockImplementation(() => {});
   vi.spyOn(HumanAuthDialog.instance, 'show').mockImplementation(() => {});

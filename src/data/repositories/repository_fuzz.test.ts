@@ -9,6 +9,7 @@ import { type ApiResponse, NETWORK_ERROR_MSG } from '../../core/net/api_response
 import { AppClient } from '../../core/net/app_client';
 import { HumanAuthRequiredError } from '../../core/net/app_client_error';
 import { openMemoryStore } from '../../core/net/test_support';
+import { AppInitialize } from '../../initialize/app_initialize';
 import { HumanAuthDialog } from '../../overlay/human_auth_dialog';
 import { AppUtils } from '../../utils/app_utils';
 import {
@@ -67,6 +68,7 @@ async function answer(c: MethodCase, body: string): Promise<ApiResponse<unknown>
 beforeEach(async () => {
   await openMemoryStore({}, 'tok-fuzz');
   AppClient.resetForTests(memoryEngine);
+  AppInitialize.instance.initClient();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(AppUtils.instance, 'showToast').mockImplementation(() => {});
   vi.spyOn(HumanAuthDialog.instance, 'show').mockImplementation(() => {});

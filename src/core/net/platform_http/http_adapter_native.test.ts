@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInitialize } from '../../../initialize/app_initialize';
 import { HumanAuthDialog } from '../../../overlay/human_auth_dialog';
 import { LoadingOverlayDialog } from '../../../overlay/loading_overlay_dialog';
 import { AppUtils } from '../../../utils/app_utils';
@@ -97,6 +98,7 @@ async function throughXhr(wire: Wire) {
   await openMemoryStore({}, 'tok-1');
   const server = new FakeServer().answer({ status: wire.status, body: wire.body });
   AppClient.resetForTests(server.adapter);
+  AppInitialize.instance.initClient();
   return outcome();
 }
 
@@ -104,6 +106,7 @@ async function throughNative(wire: Wire) {
   vi.clearAllMocks();
   await openMemoryStore({}, 'tok-1');
   AppClient.resetForTests(createCapacitorHttpAdapter(new ScriptedPlugin(() => wire)), { ownTimeouts: true });
+  AppInitialize.instance.initClient();
   return outcome();
 }
 
@@ -146,6 +149,7 @@ describe('answers through the native road read as through XHR', () => {
     await openMemoryStore();
     const plugin = new ScriptedPlugin(() => ({ fail, message }));
     AppClient.resetForTests(createCapacitorHttpAdapter(plugin), { ownTimeouts: true });
+    AppInitialize.instance.initClient();
     const r = await outcome();
     expect(r.envelope).toMatchObject({ code: -1, msg: '网络请求出错' });
     expect(toast.mock.calls).toEqual(Array.from({ length: toasts }, () => ['请求超时，请检查网络']));

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeBase64, decodeBase64Json, encodeBase64Utf8 } from './base64_json';
+import { numberToken, textOf } from '../json_codec';
 import { installSetFromBase64, removeSetFromBase64 } from './base64_test_standin';
-import { numberToken, textOf } from './json_codec';
+import { decodePayload } from './read_payload';
+import { decodeBase64, encodeBase64Utf8 } from './step1_base64';
 
 const REFUSED = [
   ['missing padding', 'QQ'],
@@ -44,7 +45,7 @@ describe('Base64 payloads', () => {
     const cards = Array.from({ length: count }, (_, i) => `{"id":${i},"name":"卡牌${i}","price":1.50}`);
     const base64 = Buffer.from(`[${cards.join(',')}]`, 'utf8').toString('base64');
     expect(base64.length).toBeGreaterThan(8_000_000);
-    const json = decodeBase64Json(base64) as Record<string, unknown>[];
+    const json = decodePayload(base64) as Record<string, unknown>[];
     expect(json).toHaveLength(count);
     expect(numberToken(json[count - 1].id)?.source).toBe(String(count - 1));
     expect(numberToken(json[count - 1].price)?.source).toBe('1.50');
@@ -52,7 +53,7 @@ describe('Base64 payloads', () => {
   });
 
   it('encodes UTF-8 text the way the decoder reads it', () => {
-    const json = decodeBase64Json(encodeBase64Utf8('{"名":"皮卡丘 🎴","n":5.0}')) as Record<string, unknown>;
+    const json = decodePayload(encodeBase64Utf8('{"名":"皮卡丘 🎴","n":5.0}')) as Record<string, unknown>;
     expect([textOf(json.名), numberToken(json.n)?.source]).toEqual(['皮卡丘 🎴', '5.0']);
   });
 });
@@ -64,7 +65,7 @@ describe('Base64 payloads, with the engine decoder into a buffer', () => {
   beforeAll(async () => {
     installSetFromBase64();
     vi.resetModules();
-    decode = (await import('./base64_json')).decodeBase64;
+    decode = (await import('./step1_base64')).decodeBase64;
   });
 
   afterAll(() => {

@@ -16,7 +16,7 @@ import {
   SMALL_T,
   TEXT_MARK_IN_TEXT,
   ZERO,
-} from './json_number_marks';
+} from './number_marks';
 
 /**
  * The UTF-8 bytes of a payload's JSON text → the text, marked as `markNumbers` marks it, in one

@@ -7,7 +7,7 @@
  * It works 64 bytes at a time with 128-bit SIMD: masks of quotes, backslashes, digits and
  * brackets, the escaped bytes, and from them (a prefix XOR of the unescaped quotes) which bytes
  * lie inside strings. Built by `npm run build:scanner` (clang, wasm32, -msimd128); the module is
- * embedded in payload_scanner_wasm.ts.
+ * embedded in windowed_scanner_wasm.ts.
  *
  * Where the engine has no Base64 decoder into a buffer (Uint8Array.prototype.setFromBase64, new
  * in browsers), the Base64 text is decoded here too: the caller writes a piece of it into the

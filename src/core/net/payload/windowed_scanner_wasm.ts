@@ -1,8 +1,8 @@
-// Built by `npm run build:scanner` from payload_scanner.c: do not edit by hand.
+// Built by `npm run build:scanner` from windowed_scanner.c: do not edit by hand.
 
 /** SHA-256 of the C source the module was built from. */
 export const PAYLOAD_SCANNER_SOURCE_SHA256 =
-  'f5c8a8c80913b3d07433a983a75dbecb35eb8068c147d9ff8cf8a8eb90f93527';
+  'c610096102200d3ead1093a0b0b93cf6037131a88b7f0b71162a84ebbff6ea22';
 
 /** The WebAssembly module, Base64. */
 export const PAYLOAD_SCANNER_WASM =

@@ -17,7 +17,7 @@
  * followed by a colon, so a token followed by one is never marked (the text is no JSON), nor is
  * a string followed by one (it is a key).
  *
- * `json_payload_text.ts` applies the same rules to the UTF-8 bytes of a payload as it decodes
+ * `step2_utf8_marks.ts` applies the same rules to the UTF-8 bytes of a payload as it decodes
  * them, which is quicker than scanning the decoded text.
  */
 /** The code after U+0000 in a marked number. */

@@ -2,13 +2,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeBase64, decodeBase64Json } from './base64_json';
+import { damage, damaged, jsonText, LONE_SURROGATE, space } from '../json_test_arbitraries';
+import { carefulRead, fastForm, throws } from '../json_test_forms';
 import { installSetFromBase64, removeSetFromBase64 } from './base64_test_standin';
-import { parseJsonBytes } from './json_codec';
-import { readBase64JsonInWindows, windowsAvailable } from './json_payload_windows';
-import { damage, damaged, jsonText, LONE_SURROGATE, space } from './json_test_arbitraries';
-import { carefulRead, fastForm, throws } from './json_test_forms';
-import { PAYLOAD_SCANNER_SOURCE_SHA256 } from './payload_scanner_wasm';
+import { decodePayload } from './read_payload';
+import { decodeBase64 } from './step1_base64';
+import { parseJsonBytes } from './step3_json_parse';
+import { readBase64JsonInWindows, windowsAvailable } from './windowed';
+import { PAYLOAD_SCANNER_SOURCE_SHA256 } from './windowed_scanner_wasm';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 /** A string that begins with a backslash: the scanner leaves such text to the careful road. */
@@ -84,7 +85,7 @@ describe('payloads read a window at a time', () => {
   it('leaves an element too big for its window to the whole-text road, which reads it', () => {
     const text = `[{"a":"${'卡'.repeat(500_000)}"},{"n":2.0}]`;
     expect(readBase64JsonInWindows(base64(text))).toBeUndefined();
-    expect(fastForm(decodeBase64Json(base64(text)))).toEqual(carefulRead(text));
+    expect(fastForm(decodePayload(base64(text)))).toEqual(carefulRead(text));
   });
 
   it.each([
@@ -110,7 +111,7 @@ describe('payloads read a window at a time', () => {
         return (e as Error).name;
       }
     })();
-    expect(() => decodeBase64Json(b64)).toThrow();
+    expect(() => decodePayload(b64)).toThrow();
     expect(careful).not.toBe('read');
   });
 });
@@ -140,8 +141,8 @@ describe('Base64 in windows, with each decoder', () => {
     async (_name, install) => {
       install();
       vi.resetModules();
-      const windowsModule = await import('./json_payload_windows');
-      const { decodeBase64Json: decode } = await import('./base64_json');
+      const windowsModule = await import('./windowed');
+      const { decodePayload: decode } = await import('./read_payload');
       const value = windowsModule.readBase64JsonInWindows(good) as Record<string, unknown>[];
       expect(value).toHaveLength(4000);
       expect(fastForm(value[3999])).toEqual([
@@ -164,7 +165,7 @@ describe('Base64 in windows, with each decoder', () => {
     ['[12]', 'WzEyXR=='],
   ])("the scanner's decoder reads %s from %s", (text, b64) => {
     expect(fastForm(readBase64JsonInWindows(b64, { piece: 4 }))).toEqual(carefulRead(text));
-    expect(fastForm(decodeBase64Json(b64))).toEqual(carefulRead(text));
+    expect(fastForm(decodePayload(b64))).toEqual(carefulRead(text));
   });
 
   it.each(['WzEy=Q==', 'WzE===', 'W===', 'WzEyXQ==WzFd', 'WzEy XQ=', 'Wz-_XQ=='])(
@@ -178,8 +179,8 @@ describe('Base64 in windows, with each decoder', () => {
   it('without WebAssembly, big payloads take the whole-text road', async () => {
     vi.stubGlobal('WebAssembly', undefined);
     vi.resetModules();
-    const windowsModule = await import('./json_payload_windows');
-    const { decodeBase64Json: decode } = await import('./base64_json');
+    const windowsModule = await import('./windowed');
+    const { decodePayload: decode } = await import('./read_payload');
     expect(windowsModule.windowsAvailable()).toBe(false);
     expect(windowsModule.readBase64JsonInWindows(good)).toBeUndefined();
     expect(fastForm(decode(good))).toEqual(carefulRead(text));
@@ -188,7 +189,7 @@ describe('Base64 in windows, with each decoder', () => {
 
 describe('the scanner module', () => {
   it('was built from the C source as it stands (npm run build:scanner)', () => {
-    const source = readFileSync('src/core/net/payload_scanner.c');
+    const source = readFileSync('src/core/net/payload/windowed_scanner.c');
     expect(createHash('sha256').update(source).digest('hex')).toBe(PAYLOAD_SCANNER_SOURCE_SHA256);
   });
 });

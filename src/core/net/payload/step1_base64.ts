@@ -1,5 +1,7 @@
-import { type JsonValue, parseJsonBytes } from './json_codec';
-import { readBase64JsonInWindows, setFromBase64 } from './json_payload_windows';
+type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
+/** The engine's Base64 decoder into a buffer, where there is one (new in browsers). */
+export const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 })
+  .setFromBase64;
 
 /**
  * How many characters are decoded at a time (a multiple of 4). Both decoders take a text of
@@ -50,19 +52,4 @@ export function encodeBase64Utf8(text: string): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);
-}
-
-/**
- * From this many Base64 characters on, a payload is read a window at a time
- * (json_payload_windows.ts); below, the whole text at once is as quick.
- */
-const WINDOWED_FROM = 0x8000;
-
-/** Base64 → UTF-8 → JSON; throws at the first step that fails. */
-export function decodeBase64Json(text: string): JsonValue {
-  if (text.length >= WINDOWED_FROM) {
-    const value = readBase64JsonInWindows(text);
-    if (value !== undefined) return value;
-  }
-  return parseJsonBytes(decodeBase64(text));
 }

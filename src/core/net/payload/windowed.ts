@@ -1,6 +1,7 @@
-import type { JsonValue } from './json_codec';
-import { classifyRun, isSpace, MARKED, NOT_JSON } from './json_number_marks';
-import { PAYLOAD_SCANNER_WASM } from './payload_scanner_wasm';
+import type { JsonValue } from '../json_codec';
+import { classifyRun, isSpace, MARKED, NOT_JSON } from './number_marks';
+import { setFromBase64 } from './step1_base64';
+import { PAYLOAD_SCANNER_WASM } from './windowed_scanner_wasm';
 
 /**
  * The quick road for a big payload: Base64 → UTF-8 → number-preserving parse, a window of
@@ -10,7 +11,7 @@ import { PAYLOAD_SCANNER_WASM } from './payload_scanner_wasm';
  * - The Base64 text is decoded a piece at a time into the scanner's window (WebAssembly
  *   memory, allocated once).
  * - The window is cut after its last comma (no number token, no UTF-8 character and no escape
- *   spans a comma), and the scanner (payload_scanner.c) finds the number tokens to mark and,
+ *   spans a comma), and the scanner (windowed_scanner.c) finds the number tokens to mark and,
  *   in a top-level array, where elements end.
  * - A run of whole elements is copied out with its marks put in and "[0 " … "]" around it,
  *   decoded to one flat string and handed to the engine's JSON.parse; the elements are
@@ -49,11 +50,6 @@ interface ScannerExports {
   base64_cap(): number;
   decode_base64(length: number, at: number): number;
 }
-
-type SetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
-/** The engine's Base64 decoder into a buffer, where there is one (new in browsers). */
-export const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 })
-  .setFromBase64;
 
 /** What is used of the WebAssembly API (the server's build, which shares this code, has no DOM types). */
 interface WasmApi {
