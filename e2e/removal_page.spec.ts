@@ -184,9 +184,11 @@ test.describe('box page: what it shows and where it leads', () => {
       await expect.poll(() => stackNames(page), what).toEqual(['/', '/removal']);
       await slidesDone(page);
     }
-    // The records sheet is not there yet: the button stays where it is.
+    // The records button opens the box's records sheet over the page.
     await page.getByRole('button', { name: '记录' }).tap();
-    expect(await stackNames(page)).toEqual(['/', '/removal']);
+    await expect(page.getByTestId('removal-history')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/removal', null]);
+    expect((await fixture.log('/api/card/record')).map((r) => r.query.box_id)).toEqual(['101']);
   });
 
   test('a refused detail shows the server message and leaves a plain page; -3 ends in the verification overlay', async ({

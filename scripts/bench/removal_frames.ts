@@ -19,6 +19,15 @@ async function sheetReady(f: FrameDriver): Promise<void> {
 
 export default [
   defineFrameScenario({
+    name: 'box page full barrage',
+    route: BOX,
+    ready: '.danmaku__flight',
+    async act(f) {
+      // Four lanes in the air, then their landings sending entries round again.
+      await f.wait(4000);
+    },
+  }),
+  defineFrameScenario({
     name: 'box page pack swaps',
     route: BOX,
     ready: READY,

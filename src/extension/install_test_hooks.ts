@@ -14,6 +14,7 @@ import { GlobalToast } from '../overlay/global_toast';
 import { HumanAuthDialog } from '../overlay/human_auth_dialog';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
 import { downloadPlatformWeb } from '../service/download_platform_web';
+import { pendingDanmakuTimers } from '../support/custom/danmaku_scheduler';
 import { AppUtils } from '../utils/app_utils';
 import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
@@ -79,6 +80,7 @@ export function installTestHooks(): void {
       });
     },
   });
+  exposeTestHook('danmaku', { pendingTimers: pendingDanmakuTimers });
   exposeTestHook('phoneState', phoneStateWeb);
   // Records as the app reads them from an answer, for a test that opens a page with one.
   exposeTestHook('models', { cardResult: (json: unknown) => CardResultBean.fromJson(json as never) });

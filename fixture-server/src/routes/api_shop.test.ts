@@ -145,6 +145,25 @@ describe('catalogue and card selector', () => {
     expect(cards.filter((c: { is_zlyb: boolean }) => c.is_zlyb)).toHaveLength(1);
   });
 
+  test('a box without tier-6 cards answers that tier as never drawn, before and after openings', async () => {
+    const never = async () =>
+      (await client.get('/api/card/record_star', { box_id: 107 })).data.map(
+        (s: { average: number }) => s.average,
+      );
+    expect((await never())[5]).toBe(-1);
+    expect((await never()).slice(0, 5).every((a: number) => a > 0)).toBe(true);
+    signedIn();
+    await client.postQuery('/api/card/order/create', {
+      box_id: 107,
+      count: 30,
+      use_coin: false,
+      use_cash: true,
+      type: 0,
+      coupon_id: 0,
+    });
+    expect((await never())[5]).toBe(-1);
+  });
+
   test('opening statistics: six tiers, each with its average interval and the openings since its last hit', async () => {
     const stats = (await client.get('/api/card/record_star', { box_id: 106 })).data;
     expect(stats.map((s: { star: number }) => s.star)).toEqual([1, 2, 3, 4, 5, 6]);

@@ -19,6 +19,8 @@ export interface PackSeries {
   characters: string;
   /** The box's catalogue has no tags. */
   tagless?: boolean;
+  /** The box holds no card of tier 6, so its opening statistics show that tier as never drawn. */
+  noTopTier?: boolean;
   /**
    * A bare box page: no hot cards, no whole-box description, and its one button's count is not
    * a number.
@@ -34,7 +36,7 @@ export const PACK_SERIES: readonly PackSeries[] = [
   { id: 104, name: '机甲纪元 补充包', code: 'JJY', hue: 210, bagPrice: 2490, categories: [4], age: 25, characters: '赤霄 玄武号 青龙Ⅱ型 白虎突击者 朱雀侦察机 麒麟重装 天罡 破军 贪狼 北斗 星火 雷霆' },
   { id: 105, name: '封神演义 卡牌', code: 'FSY', hue: 350, bagPrice: 1590, categories: [2], age: 60, characters: '哪吒 杨戬 姜子牙 雷震子 土行孙 申公豹 妲己 闻仲 黄天化 李靖 元始天尊 通天教主' },
   { id: 106, name: '西游降魔 集换式卡牌', code: 'XYJ', hue: 45, bagPrice: 2990, categories: [1, 2, 3], age: 1, characters: '孙悟空 唐三藏 猪八戒 沙悟净 白龙马 牛魔王 铁扇公主 红孩儿 白骨精 观音菩萨 如来 二郎神' },
-  { id: 107, name: '赛博长安 收藏卡', code: 'CBA', hue: 280, bagPrice: 3490, categories: [1, 4], age: 7, characters: '长安夜行者 霓虹坊主 机关侍卫 云端乐师 朱雀门 不良帅 金吾卫 数据游侠 鸿胪客 曲江宴 西市商人 大明宫' },
+  { id: 107, name: '赛博长安 收藏卡', code: 'CBA', hue: 280, bagPrice: 3490, categories: [1, 4], age: 7, noTopTier: true, characters: '长安夜行者 霓虹坊主 机关侍卫 云端乐师 朱雀门 不良帅 金吾卫 数据游侠 鸿胪客 曲江宴 西市商人 大明宫' },
   { id: 108, name: '二十四节气 限定卡', code: 'JQK', hue: 130, bagPrice: 990, categories: [5, 6], age: 90, characters: '立春 雨水 惊蛰 清明 谷雨 立夏 芒种 夏至 立秋 白露 霜降 冬至' },
   { id: 109, name: '十二生肖 贺岁卡', code: 'SXK', hue: 0, bagPrice: 1290, categories: [1, 5], age: 5, characters: '子鼠 丑牛 寅虎 卯兔 辰龙 巳蛇 午马 未羊 申猴 酉鸡 戌狗 亥猪' },
   { id: 110, name: '星际远征 补充包', code: 'XJY', hue: 230, bagPrice: 2290, categories: [4], age: 33, characters: '银河舰长 星环号 虫族母巢 脉冲游骑 量子先知 星门守卫 流浪行星 黑洞之眼 猎户座 天狼星 织女星 曙光号' },
@@ -111,7 +113,8 @@ function buildBox(series: PackSeries): PackBox {
   const cards: PackCard[] = [];
   FINISHES.forEach((finish, f) => {
     characters.forEach((character, c) => {
-      const star = c < 6 ? finish.stars[0] : finish.stars[1];
+      const top = c < 6 ? finish.stars[0] : finish.stars[1];
+      const star = series.noTopTier ? Math.min(top, 5) : top;
       const n = f * characters.length + c + 1;
       cards.push({
         goodsId: series.id * 1000 + n,

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef } from '
 import { usePageStorage } from '../../core/navigate/page_storage';
 import type { BountyBtnBean } from '../../data/models/bounty_btn_bean';
 import { useScreenSize } from '../../extension/screen_size_extension';
+import { DanmakuWidget } from '../../support/custom/danmaku';
 import { ImageUtils } from '../../support/image_utils';
 import { buttonCount, type RemovalVM } from '../../vm/removal/removal_vm';
 import { useNotifier } from '../../vm/view_model_provider';
@@ -77,6 +78,9 @@ export function RemovalBody(props: RemovalBodyProps) {
         alt=""
         draggable={false}
       />
+      <div className="removal__danmaku" style={{ bottom: H * 0.3 }}>
+        <DanmakuWidget controller={vm.danmakuController} laneCount={4} laneHeight={60} gap={50} jitter={10} />
+      </div>
       <CentrePack vm={vm} fan={fan} rect={centre} />
       <TopBlock vm={vm} top={statusBarHeight + 56} width={W} onOpen={props.onOpenCatalogue} />
       <PackFan

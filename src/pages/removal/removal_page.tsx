@@ -3,11 +3,13 @@ import { AppNav } from '../../core/navigate/app_nav';
 import type { PageProps, RouteArgs } from '../../core/navigate/route';
 import type { BountyBtnBean } from '../../data/models/bounty_btn_bean';
 import { preloadPayDialog, showPayDialog } from '../../dialog/pay/pay_sheet_builder';
+import { showRemovalHistoryDialog } from '../../dialog/removal/removal_history_dialog';
 import { globalScreenHeight, globalScreenWidth, useScreenSize } from '../../extension/screen_size_extension';
 import { AssetAudioPlayer, lastsAWholeSecond } from '../../utils/asset_audio_player';
 import { endOnVerification } from '../../vm/end_on_verification';
 import { RemovalVM } from '../../vm/removal/removal_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { danmakuItem } from './danmaku_item';
 import { fanGeometry, realFanClock } from './pack_fan_state';
 import { RemovalBody } from './removal_body';
 import { TearOpenController } from './tear_open_controller';
@@ -67,7 +69,7 @@ export function RemovalPage({ args }: PageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up work runs once for the page.
   useEffect(() => {
-    endOnVerification(vm.start());
+    endOnVerification(vm.start((bean) => danmakuItem(bean, globalScreenWidth())));
     preloadPayDialog();
     player.load(TEAR_OPEN_SOUND).then(
       (seconds) => {
@@ -108,9 +110,7 @@ export function RemovalPage({ args }: PageProps) {
             void AppNav.instance.push('/support/image', { list: [vm.info?.prob_picture ?? ''], type: 1 })
           }
           onOpenAttack={() => void AppNav.instance.push('/attack')}
-          onOpenRecords={() => {
-            // The opening-records sheet of this box comes with the barrage.
-          }}
+          onOpenRecords={() => void showRemovalHistoryDialog({ id: vm.boxId })}
           onBuy={(button: BountyBtnBean) => vm.createPayParams(button, (map) => void openPayDialog(map))}
         />
       )}

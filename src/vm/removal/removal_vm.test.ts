@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../core/net/api_response';
 import { HumanAuthRequiredError } from '../../core/net/app_client_error';
+import { BarrageBean } from '../../data/models/barrage_bean';
 import { BountyBtnBean } from '../../data/models/bounty_btn_bean';
 import { CardResultBean } from '../../data/models/card_result_bean';
 import { RemovalInfoBean } from '../../data/models/removal_info_bean';
@@ -215,5 +216,67 @@ describe('RemovalVM once-more road', () => {
     expect(toast.mock.calls.length).toBe(toasts ? 1 : 0);
     expect([vm.goodsId, vm.result]).toEqual([7, null]);
     expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('barrage feed', () => {
+  const beans = [
+    new BarrageBean({ nickname: '甲', goods_name: '烛龙', star: 2 }),
+    new BarrageBean({ nickname: '乙', goods_name: '白泽', star: 5 }),
+  ];
+
+  function feed(
+    answer: () => Promise<ApiResponse<BarrageBean[]>>,
+    args: Record<string, unknown> = { id: 101 },
+  ) {
+    const barrage = { queryHomeMainBarrageData: vi.fn(answer) };
+    const toast = vi.fn();
+    const loading = { show: vi.fn(), hide: vi.fn() };
+    const draws = [0, 0.5, 0.999];
+    const vm = new RemovalVM(args, { barrage, toast, loading, random: () => draws.shift() ?? 0 });
+    const entries: { view: unknown; speed: number }[] = [];
+    vm.danmakuController.stream.listen((e) => entries.push(e));
+    return { vm, barrage, toast, loading, entries };
+  }
+
+  it('asks for the box, without overlay, and feeds one entry per win in order at 120 + 80 r px/s', async () => {
+    const { vm, barrage, loading, entries } = feed(async () => new ApiResponse(0, '', beans));
+    const notified = vi.fn();
+    vm.addListener(notified);
+    await vm.queryBarrageData((b) => `view:${b.nickname}`);
+    expect(barrage.queryHomeMainBarrageData).toHaveBeenCalledWith({ box_id: 101 });
+    expect(loading.show).not.toHaveBeenCalled();
+    expect(entries).toEqual([
+      { view: 'view:甲', speed: 120 },
+      { view: 'view:乙', speed: 160 },
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', async () => new ApiResponse<BarrageBean[]>(1, '弹幕失败')],
+    [
+      'a lost connection',
+      async (): Promise<ApiResponse<BarrageBean[]>> => Promise.reject(new Error('offline')),
+    ],
+  ])('%s leaves the band empty without a word', async (_, answer) => {
+    const { vm, toast, entries } = feed(answer);
+    await vm.queryBarrageData(() => 'v');
+    expect(entries).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('feeds nothing once the page has gone, and box 0 still asks with box_id 0', async () => {
+    let answer!: (r: ApiResponse<BarrageBean[]>) => void;
+    const { vm, entries } = feed(() => new Promise((r) => (answer = r)));
+    const pending = vm.queryBarrageData(() => 'v');
+    vm.dispose();
+    answer(new ApiResponse(0, '', beans));
+    await pending;
+    expect(entries).toEqual([]);
+
+    const zero = feed(async () => new ApiResponse(0, '', []), {});
+    await zero.vm.start(() => 'v');
+    expect(zero.barrage.queryHomeMainBarrageData).toHaveBeenCalledWith({ box_id: 0 });
   });
 });

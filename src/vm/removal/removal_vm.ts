@@ -1,14 +1,18 @@
+import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../core/navigate/route';
 import type { ApiResponse } from '../../core/net/api_response';
+import type { BarrageBean } from '../../data/models/barrage_bean';
 import type { BountyBtnBean } from '../../data/models/bounty_btn_bean';
 import { CardResultBean } from '../../data/models/card_result_bean';
 import type { RemovalInfoBean } from '../../data/models/removal_info_bean';
+import { type BarrageParams, BarrageRepository } from '../../data/repositories/barrage_repository';
 import {
   type BoxParams,
   type OneMorePackParams,
   RemovalRepository,
 } from '../../data/repositories/removal_repository';
 import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
+import { DanmakuController } from '../../support/custom/danmaku';
 import { AppUtils } from '../../utils/app_utils';
 import { ChangeNotifier } from '../change_notifier';
 
@@ -20,8 +24,15 @@ export interface RemovalApi {
   oneMoreTimeStackingCard(params: OneMorePackParams): Promise<ApiResponse<CardResultBean>>;
 }
 
+export interface BarrageApi {
+  queryHomeMainBarrageData(params: BarrageParams): Promise<ApiResponse<BarrageBean[]>>;
+}
+
 export interface RemovalDeps {
   repository?: RemovalApi;
+  barrage?: BarrageApi;
+  /** Uniform in [0, 1): each barrage entry's share of the extra speed. */
+  random?: () => number;
   toast?: (message: string) => void;
   loading?: { show(): void; hide(): void };
   /** Decodes a network picture for drawing; undefined when it cannot be loaded. */
@@ -70,17 +81,26 @@ export class RemovalVM extends ChangeNotifier {
   private _started = false;
   private _redeemStarted = false;
   private readonly _repository: RemovalApi;
+  private readonly _barrage: BarrageApi;
+  private readonly _random: () => number;
+  /** The barrage band's feed. */
+  readonly danmakuController = new DanmakuController();
   private readonly _toast: (message: string) => void;
   private readonly _loading: { show(): void; hide(): void };
   private readonly _loadImage: (url: string) => Promise<ImageBitmap | undefined>;
 
-  constructor(args: RouteArgs = {}, { repository, toast, loading, loadImage }: RemovalDeps = {}) {
+  constructor(
+    args: RouteArgs = {},
+    { repository, barrage, random, toast, loading, loadImage }: RemovalDeps = {},
+  ) {
     super();
     this.boxId = intArg(args.id);
     this.name = typeof args.name === 'string' ? args.name : '';
     this._goodsId = intArg(args.goods_id);
     this.onceMore = args.onceMore === true;
     this._repository = repository ?? new RemovalRepository();
+    this._barrage = barrage ?? new BarrageRepository();
+    this._random = random ?? Math.random;
     this._toast = toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = loading ?? LoadingOverlayDialog.instance;
     this._loadImage = loadImage ?? ((url) => AppUtils.instance.loadNetworkImageToUiImage(url));
@@ -128,10 +148,14 @@ export class RemovalVM extends ChangeNotifier {
     return this.onceMore && this._goodsId > 0;
   }
 
-  /** The page's first load, once however often the page is built. */
-  start(): Promise<void> {
+  /**
+   * The page's first load, once however often the page is built: the box detail (the answer)
+   * and, beside it, the barrage with the page's entry view.
+   */
+  start(barrageItem?: (bean: BarrageBean) => ReactNode): Promise<void> {
     if (this._started) return Promise.resolve();
     this._started = true;
+    if (barrageItem) void this.queryBarrageData(barrageItem);
     return this.queryRemovalInfo();
   }
 
@@ -155,6 +179,27 @@ export class RemovalVM extends ChangeNotifier {
     this._packPicture = info.bag_style ?? '';
     this._backPic = info.general_back_picture ?? '';
     await this.insertImageMap(this._packPicture);
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the box's barrage of recent wins and feeds one entry per win, in order, at 120 to
+   * 200 px per second. A failure leaves the band empty without a word; an answer that comes
+   * after the page has gone feeds nothing.
+   */
+  async queryBarrageData(itemBuilder: (bean: BarrageBean) => ReactNode): Promise<void> {
+    let res: ApiResponse<BarrageBean[]>;
+    try {
+      res = await this._barrage.queryHomeMainBarrageData({ box_id: this.boxId });
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    if (res.code === 0 && Array.isArray(res.data)) {
+      for (const bean of res.data) {
+        this.danmakuController.add({ view: itemBuilder(bean), speed: 120 + 80 * this._random() });
+      }
+    }
     this.notifyListeners();
   }
 
