@@ -35,6 +35,8 @@ test.use({ ignoreHTTPSErrors: true });
  */
 async function signInBySms(page: Page, appUrl: string, fixture: FixtureControl) {
   await fixture.reset();
+  // No app notice over the login page: this flow is about the log.
+  await fixture.script({ notices: [] });
   await fixture.override({ path: '/api/launch', code: -2, msg: '请先登录', times: 1 });
   await page.goto(appUrl);
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();

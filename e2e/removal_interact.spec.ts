@@ -120,7 +120,8 @@ test.describe('interactive opening', () => {
     expect(rareName).toContain('·签名');
     await expect(topCard(page).locator('[data-badge]')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('rare-face.png') });
-    // Still on the table until its face goes: a tap sends it down.
+    // Still on the table until its face goes: once the cover has flown off, a tap sends it down.
+    await expect(topCard(page)).toHaveAttribute('data-flying', 'false');
     await face(page).tap();
     await expect(position(page)).toHaveText('第 1/2 包  |  第 3/3 张');
     await finger.dragBy(await centreOf(face(page)), -120, -120);
