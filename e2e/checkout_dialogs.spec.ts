@@ -109,6 +109,8 @@ test.describe('the purchase notice block', () => {
     await fixture.script({ launch: { postage: 12.5 } });
     await startWithConsent(app);
     await open(app, 'showPurchaseNotice');
+    // The block's route is in once it shows: a pop before that would leave two blocks stacked.
+    await expect(app.getByTestId('pay-notice')).toHaveCount(1);
     await expect.poll(async () => (await fixture.log('/api/launch')).length).toBeGreaterThan(0);
     // The block reads the postage when it is built: open it again until the launch answer is in.
     const postage = app.getByTestId('pay-notice').locator('.pay-notice__bold', { hasText: '元邮费' });
@@ -117,6 +119,7 @@ test.describe('the purchase notice block', () => {
         await app.evaluate(() => (window as unknown as HookWindow).__zanth.nav.pop());
         await expect(app.getByTestId('pay-notice')).toHaveCount(0);
         await open(app, 'showPurchaseNotice');
+        await expect(app.getByTestId('pay-notice')).toHaveCount(1);
         return postage.textContent();
       })
       .toBe('13元邮费');
