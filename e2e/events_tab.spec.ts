@@ -54,32 +54,47 @@ async function drawnNames(page: Page): Promise<string[]> {
   return seen;
 }
 
-/** Scrolls the list until the card is drawn and taps its "查看详情". */
+/**
+ * Whether the list shows the card at its present offset: drawn and inside the list's box. A
+ * card merely in the document may be a row drawn for the offset before, which the list drops
+ * in its next frame (it draws the rows of a new offset a frame after the scroll); one inside the
+ * box stays drawn as long as the list stays where it is.
+ */
+function cardShown(page: Page, name: string): Promise<boolean> {
+  return list(page).evaluate((el, wanted) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('article')].some((card) => {
+      if (card.getAttribute('aria-label') !== wanted) return false;
+      const r = card.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+  }, name);
+}
+
+/** Scrolls the list from its top until the card shows and taps its "查看详情". */
 async function tapDetails(page: Page, name: string): Promise<void> {
-  const card = list(page).getByRole('article', { name, exact: true });
-  // The tab is laid out again only once the page that covered it has slid away; a list scrolled
-  // before then starts again from the top when it shows.
   await slidesDone(page);
-  await expect.poll(() => list(page).evaluate((el) => el.clientHeight)).toBeGreaterThan(0);
   await list(page).evaluate((el) => {
     el.scrollTop = 0;
   });
-  // Half a screen at a time until the row is drawn; each look gives the list time to draw the
+  // Half a screen at a time until the card shows; each look gives the list time to draw the
   // rows it scrolled to, so no row is skipped past.
   await expect
     .poll(
       async () => {
-        if ((await card.count()) > 0) return true;
+        if (await cardShown(page, name)) return true;
         await list(page).evaluate((el) => {
           el.scrollTop += el.clientHeight / 2;
         });
         return false;
       },
-      { timeout: 15_000 },
+      { message: name, timeout: 15_000, intervals: [100] },
     )
     .toBe(true);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: '查看详情' }).tap();
+  await list(page)
+    .getByRole('article', { name, exact: true })
+    .getByRole('button', { name: '查看详情' })
+    .tap();
 }
 
 async function activityLoads(fixture: FixtureControl): Promise<number> {
@@ -104,13 +119,12 @@ test.describe('the events tab', () => {
     await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
-  // Off until the list keeps its rows after a page above it closes: run beside other flows, the
-  // list drops the row it had just drawn and shows its top again, and the flow waits for that row
-  // in vain. The jump table and the token rule are covered by the unit tests meanwhile.
-  test.fixme('each activity opens its page with its arguments; the token goes to operator pages only', async ({
+  test('each activity opens its page with its arguments; the token goes to operator pages only', async ({
     app,
     fixture,
   }) => {
+    // Ten activities, each opened and closed: a slow machine needs more than the default time.
+    test.setTimeout(60_000);
     await startShell(app, { signedIn: true });
     await openEventsTab(app);
     await recordPushes(app);
@@ -178,6 +192,26 @@ test.describe('the events tab', () => {
       ['h5.localhost', '/shequn/index.html', { from: 'app', token: DEMO_TOKEN }],
     ]);
     expect((await fixture.log()).filter((e) => e.host.startsWith('partner.'))).toEqual([]);
+  });
+
+  test('back from an activity finds the list where it was, its rows drawn, also on a slow phone', async ({
+    app,
+  }) => {
+    await startShell(app, { signedIn: true });
+    await openEventsTab(app);
+    const cdp = await app.context().newCDPSession(app);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tapDetails(app, '山海经 异兽集结');
+    await expect.poll(() => stackNames(app)).toEqual(['/', '/removal']);
+    const left = await list(app).evaluate((el) => el.scrollTop);
+    expect(left).toBeGreaterThan(0);
+    await slidesDone(app);
+    await app.locator('section.route[data-route="/removal"]').getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stackNames(app)).toEqual(['/']);
+    await slidesDone(app);
+    expect(await list(app).evaluate((el) => el.scrollTop)).toBe(left);
+    expect(await cardShown(app, '山海经 异兽集结')).toBe(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 
   test('signed out, a web activity gets an empty token and the page says so', async ({ app }) => {
