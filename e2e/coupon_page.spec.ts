@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
+import { Fingers } from './support/fingers';
 import { expect, test } from './support/test';
 
 /** The session every fresh fixture state holds for the demo account. */
@@ -16,31 +17,6 @@ async function signIn(app: Page): Promise<void> {
   }, DEMO_TOKEN);
   await app.reload();
   await expect(app.locator('[data-app-ready="true"]')).toBeAttached();
-}
-
-/** Touches as a finger makes them, through the browser's input pipeline. */
-class Fingers {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Fingers> {
-    return new Fingers(await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
-  }
-
-  async swipe(from: [number, number], to: [number, number], steps = 12): Promise<void> {
-    await this.send('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await this.send('touchMove', [[from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t]]);
-    }
-    await this.send('touchEnd', []);
-  }
 }
 
 /** Opens the page as a pay sheet would and keeps what it pops in `window.__couponPick`. */

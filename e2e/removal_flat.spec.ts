@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
 import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
-import type { FixtureControl } from './support/control';
-import { withConsent } from './support/drill_hooks';
+import { BOX_101, buyButtons, openBox, payButton, startBuying, startSignedIn } from './support/removal_hooks';
 import { expect, test } from './support/test';
 
-const BOX_101 = '山海经·异兽录 第一弹';
 /** The tear-open file's own length. */
 const TEAR_OPEN_MS = 2500;
 /** From the roulette's first frame: the real card lit at 11.4 s, the close at 11.9 s. */
@@ -22,27 +19,12 @@ const preview = (app: Page) => app.getByTestId('card-preview');
 const roulette = (app: Page) => app.getByTestId('flip-anim-page');
 const toast = (app: Page, text: string) => app.locator('[data-native-toast]', { hasText: text });
 
-async function startSignedIn(page: Page, fixture: FixtureControl): Promise<void> {
-  await withConsent(page);
-  await page.addInitScript((token) => {
-    localStorage.setItem('capacitor-storage_userToken', token);
-    localStorage.setItem('CapacitorStorage.payProtocolChecked', 'true');
-    localStorage.setItem('CapacitorStorage.payChildChecked', 'true');
-  }, DEMO_TOKEN);
-  await page.goto(fixture.appUrl);
-  await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
-
 /** Buys one pack of box 101 on its page, paid in full by the balance, and waits for the grid. */
 async function openOnePack(page: Page): Promise<void> {
-  await pushRoute(page, '/removal', { id: 101, name: BOX_101 });
-  await expect(page.getByTestId('removal-buy')).toHaveCount(3);
-  await slidesDone(page);
-  await page.getByTestId('removal-buy').first().tap();
-  const sheet = page.getByTestId('pay-sheet');
-  await expect(sheet.getByRole('button', { name: '确认购买 ￥0.00' })).toBeVisible();
-  await sheet.getByRole('button', { name: /^确认购买/ }).tap();
+  await openBox(page, { id: 101, name: BOX_101 });
+  await expect(buyButtons(page)).toHaveCount(3);
+  await startBuying(page, 0);
+  await payButton(page).tap();
   await expect(grid(page)).toBeVisible({ timeout: TEAR_OPEN_MS + 5000 });
   await slidesDone(page);
 }

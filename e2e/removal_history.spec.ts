@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { RECENT_HITS } from '../fixture-server/src/seed/history';
-import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
-import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
-import type { FixtureControl } from './support/control';
-import { withConsent } from './support/drill_hooks';
+import { type HookWindow, slidesDone, stackNames } from './support/app_hooks';
+import { openBox, startSignedIn } from './support/removal_hooks';
 import { expect, test } from './support/test';
 
 const RECORD = '/api/card/record';
@@ -15,23 +13,8 @@ const sheet = (app: Page) => app.getByTestId('removal-history');
 const rows = (app: Page) => sheet(app).getByTestId('removal-history-item');
 const cells = (app: Page, row: string) => sheet(app).getByTestId(row).locator('.removal-history__cell');
 
-async function start(page: Page, fixture: FixtureControl): Promise<void> {
-  await withConsent(page);
-  await page.addInitScript((token) => {
-    localStorage.setItem('capacitor-storage_userToken', token);
-    localStorage.setItem('CapacitorStorage.payProtocolChecked', 'true');
-    localStorage.setItem('CapacitorStorage.payChildChecked', 'true');
-  }, DEMO_TOKEN);
-  await page.goto(fixture.appUrl);
-  await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
-
-async function openBox(page: Page, id: number): Promise<void> {
-  await pushRoute(page, '/removal', { id, name: BOX_107 });
-  await expect(page.getByTestId('removal-page').last()).toBeVisible();
-  await slidesDone(page);
-}
+/** The box page of `id`, under the name of box 107. */
+const openBoxOf = (page: Page, id: number) => openBox(page, { id, name: BOX_107 });
 
 async function openRecords(page: Page): Promise<void> {
   await page.getByTestId('removal-page').last().getByText('记录', { exact: true }).tap();
@@ -57,8 +40,8 @@ test.describe('opening-records sheet', () => {
     page,
     fixture,
   }) => {
-    await start(page, fixture);
-    await openBox(page, 107);
+    await startSignedIn(page, fixture);
+    await openBoxOf(page, 107);
     await openRecords(page);
     await expect(sheet(page).getByText('拆卡记录')).toBeVisible();
     expect((await fixture.log(RECORD)).map((r) => r.query.box_id)).toEqual(['107']);
@@ -105,8 +88,8 @@ test.describe('opening-records sheet', () => {
     page,
     fixture,
   }) => {
-    await start(page, fixture);
-    await openBox(page, 107);
+    await startSignedIn(page, fixture);
+    await openBoxOf(page, 107);
     await openRecords(page);
     const first = rows(page).first();
     const name = ((await first.locator('.removal-history-item__goods').textContent()) ?? '').replace(
@@ -134,8 +117,8 @@ test.describe('opening-records sheet', () => {
   });
 
   test('after an opening of the box the reopened sheet lists the new draws', async ({ page, fixture }) => {
-    await start(page, fixture);
-    await openBox(page, 107);
+    await startSignedIn(page, fixture);
+    await openBoxOf(page, 107);
     await openRecords(page);
     const before = await rows(page).first().locator('.removal-history-item__name').textContent();
     const firstInterval = await rows(page).first().locator('.removal-history-item__interval').textContent();
@@ -172,8 +155,8 @@ test.describe('opening-records sheet', () => {
     fixture,
   }) => {
     await fixture.override({ path: RECORD, code: 1, msg: '记录暂不可查' });
-    await start(page, fixture);
-    await openBox(page, 107);
+    await startSignedIn(page, fixture);
+    await openBoxOf(page, 107);
     await openRecords(page);
     await expect(page.locator('[data-native-toast]', { hasText: '记录暂不可查' })).toBeVisible();
     await expect(cells(page, 'removal-history-average').nth(6)).toHaveText('未出');
@@ -192,8 +175,8 @@ test.describe('opening-records sheet', () => {
   });
 
   test('the sheet of box 0 asks nothing and shows the title and header alone', async ({ page, fixture }) => {
-    await start(page, fixture);
-    await openBox(page, 0);
+    await startSignedIn(page, fixture);
+    await openBoxOf(page, 0);
     await openRecords(page);
     await expect(cells(page, 'removal-history-header')).toHaveCount(7);
     await page.waitForTimeout(300);

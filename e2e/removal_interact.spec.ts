@@ -1,13 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { good } from '../fixture-server/src/seed/goods';
-import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
-import { pushRoute, slidesDone, stackNames } from './support/app_hooks';
-import type { FixtureControl } from './support/control';
-import { withConsent } from './support/drill_hooks';
+import { stackNames } from './support/app_hooks';
 import { Finger } from './support/fingers';
+import { BOX_101, openBox, payButton, startBuying, startSignedIn } from './support/removal_hooks';
 import { expect, test } from './support/test';
 
-const BOX_101 = '山海经·异兽录 第一弹';
 const ZLYB = '/api/card/order/zlyb';
 /** The box's one-more-pack card. */
 const ONCE_MORE_101 = 101900;
@@ -26,27 +23,11 @@ const toast = (app: Page, text: string) => app.locator('[data-native-toast]', { 
 const gridItems = (app: Page) => app.getByTestId('flat-item');
 const nameOf = (id: number) => good(id)?.name ?? '';
 
-async function startSignedIn(page: Page, fixture: FixtureControl): Promise<void> {
-  await withConsent(page);
-  await page.addInitScript((token) => {
-    localStorage.setItem('capacitor-storage_userToken', token);
-    localStorage.setItem('CapacitorStorage.payProtocolChecked', 'true');
-    localStorage.setItem('CapacitorStorage.payChildChecked', 'true');
-  }, DEMO_TOKEN);
-  await page.goto(fixture.appUrl);
-  await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
-
 /** Buys one pack of box 101 in the classic style; the interactive page opens. */
 async function buyClassic(app: Page): Promise<void> {
-  await pushRoute(app, '/removal', { id: 101, name: BOX_101 });
-  await slidesDone(app);
-  await app.getByTestId('removal-buy').first().tap();
-  const sheet = app.getByTestId('pay-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByText('经典动画', { exact: true }).tap();
-  await sheet.getByRole('button', { name: /^确认购买/ }).tap();
+  await openBox(app, { id: 101, name: BOX_101 });
+  await startBuying(app, 0, '经典动画');
+  await payButton(app).tap();
   await expect.poll(() => stackNames(app)).toEqual(['/', '/removal', '/removal/interact']);
   await expect(interact(app)).toBeVisible();
 }

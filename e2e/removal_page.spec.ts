@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
-import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
+import { type HookWindow, slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
-import { withConsent } from './support/drill_hooks';
+import {
+  BOX_101,
+  buyButtons,
+  openBox,
+  payButton,
+  paySheet,
+  startBuying,
+  startSignedIn,
+} from './support/removal_hooks';
 import { expect, test } from './support/test';
 
-const BOX_101 = '山海经·异兽录 第一弹';
 const BOX_INFO = '/api/card/box/info';
 const ZLYB = '/api/card/order/zlyb';
 /** The demo account's one-more-pack card of box 101. */
@@ -28,32 +34,7 @@ interface OpeningArgs {
 const page_ = (app: Page) => app.getByTestId('removal-page').last();
 const body = (app: Page) => page_(app).getByTestId('removal-body');
 const packs = (app: Page) => app.locator('.removal__pack');
-const buyButtons = (app: Page) => app.getByTestId('removal-buy');
-const sheet = (app: Page) => app.getByTestId('pay-sheet');
-const payButton = (app: Page) => sheet(app).getByRole('button', { name: /^确认购买/ });
 const toast = (app: Page, text: string) => app.locator('[data-native-toast]', { hasText: text });
-
-async function startSignedIn(page: Page, fixture: FixtureControl, { ticked = true } = {}): Promise<void> {
-  await withConsent(page);
-  await page.addInitScript((token) => {
-    localStorage.setItem('capacitor-storage_userToken', token);
-  }, DEMO_TOKEN);
-  if (ticked) {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.payProtocolChecked', 'true');
-      localStorage.setItem('CapacitorStorage.payChildChecked', 'true');
-    });
-  }
-  await page.goto(fixture.appUrl);
-  await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
-}
-
-async function openBox(app: Page, args: Record<string, unknown>): Promise<void> {
-  await expect(app.getByRole('navigation')).toBeVisible();
-  await pushRoute(app, '/removal', args);
-  await expect(page_(app)).toBeVisible();
-  await slidesDone(app);
-}
 
 function pushLog(app: Page): Promise<{ name: string; args: unknown }[]> {
   return app.evaluate(() => (window as unknown as PushWindow).__zanth.pushLog);
@@ -82,12 +63,11 @@ async function popTop(app: Page): Promise<void> {
   await slidesDone(app);
 }
 
-/** Buys with the button at `index` through the pay sheet, the deductions paying it in full. */
-async function buy(app: Page, index: number, style?: '新版动画' | '经典动画'): Promise<void> {
-  await buyButtons(app).nth(index).tap();
-  await expect(sheet(app)).toBeVisible();
-  await expect(payButton(app)).toHaveText('确认购买 ￥0.00');
-  if (style) await sheet(app).getByText(style, { exact: true }).tap();
+/** Signs in and opens box 101, its three buy buttons drawn. */
+async function openBox101(app: Page, fixture: FixtureControl): Promise<void> {
+  await startSignedIn(app, fixture);
+  await openBox(app, { id: 101, name: BOX_101 });
+  await expect(buyButtons(app)).toHaveCount(3);
 }
 
 test.describe('box page: what it shows and where it leads', () => {
@@ -150,9 +130,7 @@ test.describe('box page: what it shows and where it leads', () => {
     page,
     fixture,
   }) => {
-    await startSignedIn(page, fixture);
-    await openBox(page, { id: 101, name: BOX_101 });
-    await expect(buyButtons(page)).toHaveCount(3);
+    await openBox101(page, fixture);
     const opens: [string, () => Promise<void>, string, unknown][] = [
       [
         'top block',
@@ -225,9 +203,7 @@ test.describe('box page: the pack fan', () => {
     page,
     fixture,
   }) => {
-    await startSignedIn(page, fixture);
-    await openBox(page, { id: 101, name: BOX_101 });
-    await expect(buyButtons(page)).toHaveCount(3);
+    await openBox101(page, fixture);
     await holdClock(page);
     const shifts = () =>
       packs(page).evaluateAll((els) =>
@@ -286,9 +262,7 @@ test.describe('box page: opening a purchase', () => {
     page,
     fixture,
   }) => {
-    await startSignedIn(page, fixture);
-    await openBox(page, { id: 101, name: BOX_101 });
-    await expect(buyButtons(page)).toHaveCount(3);
+    await openBox101(page, fixture);
     const hotList = page.getByTestId('removal-hot-list');
     await hotList.evaluate((el) => el.scrollTo({ left: 120 }));
     await expect.poll(() => hotList.evaluate((el) => el.scrollLeft)).toBe(120);
@@ -301,7 +275,7 @@ test.describe('box page: opening a purchase', () => {
       )
       .toBe(true);
 
-    await buy(page, 0);
+    await startBuying(page, 0);
     await holdClock(page);
     await payButton(page).tap();
     await expect(page_(page)).toHaveAttribute('data-playing', 'true');
@@ -336,10 +310,8 @@ test.describe('box page: opening a purchase', () => {
     page,
     fixture,
   }) => {
-    await startSignedIn(page, fixture);
-    await openBox(page, { id: 101, name: BOX_101 });
-    await expect(buyButtons(page)).toHaveCount(3);
-    await buy(page, 2, '经典动画');
+    await openBox101(page, fixture);
+    await startBuying(page, 2, '经典动画');
     await holdClock(page);
     await payButton(page).tap();
     await expect.poll(() => stackNames(page)).toEqual(['/', '/removal', '/removal/interact']);
@@ -363,18 +335,16 @@ test.describe('box page: opening a purchase', () => {
   }) => {
     await page.route('**/assets/lottie/removal/data.json', (r) => r.abort());
     await page.route('**/assets/audio/removal_anim_audio.mp3', (r) => r.fulfill({ status: 404, body: '' }));
-    await startSignedIn(page, fixture);
-    await openBox(page, { id: 101, name: BOX_101 });
-    await expect(buyButtons(page)).toHaveCount(3);
+    await openBox101(page, fixture);
     await expect.poll(() => consoleLines.some((l) => l.startsWith('音频初始化失败: '))).toBe(true);
 
-    await buy(page, 1);
-    await sheet(page).getByRole('button', { name: '关闭' }).tap();
-    await expect(sheet(page)).toHaveCount(0);
+    await startBuying(page, 1);
+    await paySheet(page).getByRole('button', { name: '关闭' }).tap();
+    await expect(paySheet(page)).toHaveCount(0);
     await expect(page_(page)).toHaveAttribute('data-playing', 'false');
     expect(await stackNames(page)).toEqual(['/', '/removal']);
 
-    await buy(page, 1);
+    await startBuying(page, 1);
     await holdClock(page);
     await payButton(page).tap();
     await expect(page_(page)).toHaveAttribute('data-playing', 'true');

@@ -51,3 +51,41 @@ export class Finger {
     await this.send('touchEnd');
   }
 }
+
+/** Touches of one finger or two, through the browser's input pipeline; each swipe lifts at once. */
+export class Fingers {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+
+  /** One finger from `from` to `to`. */
+  async swipe(from: [number, number], to: [number, number], steps = 12): Promise<void> {
+    await this.send('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await this.send('touchMove', [[from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t]]);
+    }
+    await this.send('touchEnd', []);
+  }
+
+  /** Two fingers around `centre`, horizontally `fromGap` apart, moving to `toGap` apart. */
+  async pinch(centre: [number, number], fromGap: number, toGap: number, steps = 12): Promise<void> {
+    const at = (gap: number): [number, number][] => [
+      [centre[0] - gap / 2, centre[1]],
+      [centre[0] + gap / 2, centre[1]],
+    ];
+    await this.send('touchStart', at(fromGap));
+    for (let i = 1; i <= steps; i++)
+      await this.send('touchMove', at(fromGap + ((toGap - fromGap) * i) / steps));
+    await this.send('touchEnd', []);
+  }
+}
