@@ -35,6 +35,27 @@ async function swipe(page: Page, x: number, from: number, to: number): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * A finger put down at (`x`, `from`) and moved `dy` down in slow steps (40 ms apart), then held
+ * there; the returned call lifts it. Slow enough that only how far the sheet went decides.
+ */
+async function slowDrag(page: Page, x: number, from: number, dy: number): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(150);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 test.describe('opening-records sheet', () => {
   test('shows the records and tier statistics, a tier never drawn included, in a white sheet of 0.8 H', async ({
     page,
@@ -112,6 +133,33 @@ test.describe('opening-records sheet', () => {
 
     const title = (await sheet(page).getByText('拆卡记录').boundingBox())!;
     await swipe(page, 180, title.y + 10, title.y + 400);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect.poll(() => stackNames(page)).toEqual(['/', '/removal']);
+  });
+
+  test('the sheet follows a slow drag down: let go short it springs back, let go low it closes', async ({
+    page,
+    fixture,
+  }) => {
+    await startSignedIn(page, fixture);
+    await openBoxOf(page, 107);
+    await openRecords(page);
+    const top = async () => (await sheet(page).boundingBox())!.y;
+    const resting = await top();
+    const height = (await sheet(page).boundingBox())!.height;
+    const title = (await sheet(page).getByText('拆卡记录').boundingBox())!;
+
+    // A quarter of the sheet: it goes along under the finger, and back up once let go.
+    let lift = await slowDrag(page, 180, title.y + 10, height / 4);
+    expect(Math.abs((await top()) - resting - height / 4)).toBeLessThan(8);
+    await lift();
+    await expect.poll(top).toBeCloseTo(resting, 0);
+    await expect(sheet(page)).toBeVisible();
+
+    // Half of it: let go there, it closes.
+    lift = await slowDrag(page, 180, title.y + 10, height / 2);
+    expect(Math.abs((await top()) - resting - height / 2)).toBeLessThan(8);
+    await lift();
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => stackNames(page)).toEqual(['/', '/removal']);
   });

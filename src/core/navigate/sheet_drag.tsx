@@ -1,5 +1,5 @@
 import { animate, motion, type PanInfo, useDragControls, useMotionValue } from 'motion/react';
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** A release past this share of the sheet's height, or a downward throw this fast, closes it. */
 export const DISMISS_SHARE = 0.3;
@@ -38,6 +38,7 @@ export default function SheetDrag({ children, enabled = true, onDismiss }: Sheet
   const y = useMotionValue(0);
   const ref = useRef<HTMLDivElement>(null);
   const dismissed = useRef(false);
+  const bodyScrolls = useSheetScrolls(ref);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!enabled || dismissed.current || !startsSheetDrag(e.target)) return;
@@ -68,9 +69,31 @@ export default function SheetDrag({ children, enabled = true, onDismiss }: Sheet
       dragMomentum={false}
       onPointerDown={onPointerDown}
       onDragEnd={onDragEnd}
-      style={{ y }}
+      // The sheet takes vertical moves itself: left to the browser, the first move of a touch starts
+      // a pan, the browser cancels the pointer and the sheet stops following the finger. Lists
+      // inside keep their own scrolling (a scroller starts afresh for what it holds); a sheet
+      // taller than its room scrolls as a whole instead.
+      style={{ y, touchAction: enabled && !bodyScrolls ? 'pan-x' : undefined }}
     >
       {children}
     </motion.div>
   );
+}
+
+/** Whether the sheet around the drag body is taller than its room and scrolls as a whole. */
+function useSheetScrolls(ref: { current: HTMLDivElement | null }): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const body = ref.current;
+    const sheet = body?.parentElement;
+    if (!body || !sheet) return;
+    const read = () => setScrolls(sheet.scrollHeight > sheet.clientHeight + 1);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(sheet);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [ref]);
+  return scrolls;
 }
