@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../core/net/api_response';
 import { PayResultBean, WechatPayResultBean } from '../data/models/pay_result_bean';
-import { NO_ORDER_TOAST, NO_PAY_PARAMS_TOAST, PAY_FAILED_TOAST, PaySteps, payPageAllowed } from './pay_steps';
+import {
+  NO_ORDER_TOAST,
+  NO_PAY_PARAMS_TOAST,
+  PAY_FAILED_TOAST,
+  PaySteps,
+  type PayStepsDeps,
+  payPageAllowed,
+} from './pay_steps';
 
 const ALIPAY = new PayResultBean({
   app_id: '2021',
@@ -20,12 +27,13 @@ const WECHAT = new WechatPayResultBean({ app_id: 'wx1', prepay_id: 'wxp', payurl
 function setup(
   answers: { alipay?: ApiResponse<PayResultBean>; wechat?: ApiResponse<WechatPayResultBean> },
   aliStatus = '9000',
+  messages?: PayStepsDeps['messages'],
 ) {
   const toasts: string[] = [];
   const opened: string[] = [];
   const loading = { show: vi.fn(), hide: vi.fn() };
   const channel = {
-    aliPay: vi.fn(async () => ({ resultStatus: aliStatus, memo: '' })),
+    aliPay: vi.fn(async () => ({ resultStatus: aliStatus, memo: aliStatus === '9000' ? '' : `memo ${aliStatus}` })),
     wechatPay: vi.fn(async () => ({ resultStatus: 'sent', memo: '' })),
   };
   const repository = {
@@ -41,6 +49,7 @@ function setup(
       opened.push(url);
     },
     productionBuild: false,
+    messages,
   });
   return { steps, toasts, opened, channel, repository, loading };
 }
@@ -96,6 +105,22 @@ describe('PaySteps', () => {
   ] as const)('%s toasts its text', async (_, tradeNo, answers, status, toasts) => {
     const s = setup(answers, status);
     await s.steps.startPayPayment(tradeNo, true);
+    expect(s.toasts).toEqual(toasts);
+  });
+
+  // The balance page's texts: an Alipay answer without parameters ends silently, and a failed
+  // SDK payment toasts the SDK's memo; the caller learns how the steps ended.
+  it.each([
+    ['paid', 'CK1', {}, '9000', 'alipayPaid', []],
+    ['a cancel in the SDK', 'CK1', {}, '6001', 'alipayFailed', ['支付失败: memo 6001']],
+    ['no parameters', 'CK1', { alipay: new ApiResponse<PayResultBean>(0, 'success') }, '9000', 'refused', []],
+    ['a refusal', 'CK1', { alipay: new ApiResponse<PayResultBean>(1, '已关闭') }, '9000', 'refused', ['已关闭']],
+  ] as const)('with its own texts, %s ends as %s', async (_, tradeNo, answers, status, outcome, toasts) => {
+    const s = setup(answers, status, {
+      noAlipayParams: '',
+      alipayFailed: (a) => `支付失败: ${a.memo ?? ''}`,
+    });
+    expect(await s.steps.startPayPayment(tradeNo, true)).toBe(outcome);
     expect(s.toasts).toEqual(toasts);
   });
 

@@ -42,12 +42,34 @@ export interface PayStepsDeps {
   loading?: BusyOverlay;
   /** Production builds open pay pages over HTTPS only. */
   productionBuild?: boolean;
+  /** The caller's own texts where they differ from the pay sheets'. */
+  messages?: Partial<PayStepsMessages>;
 }
+
+/** What the steps show; an empty text shows nothing. */
+export interface PayStepsMessages {
+  /** The Alipay payment answer came without parameters. */
+  noAlipayParams: string;
+  /** The Alipay SDK answered anything but paid (its map, a platform error included). */
+  alipayFailed: (answer: Record<string, string>) => string;
+}
+
+/**
+ * How the steps ended: refused (no order, a refusal, no parameters), a pay page opened outside
+ * the app, the Alipay SDK's verdict, or the WeChat request handed over (its outcome comes as
+ * "onWechatPayResult").
+ */
+export type PayStepsOutcome = 'refused' | 'web' | 'alipayPaid' | 'alipayFailed' | 'wechatSent';
 
 export const NO_ORDER_TOAST = '未获取到订单';
 export const NO_PAY_PARAMS_TOAST = '未获取支付参数';
 export const PAY_FAILED_TOAST = '支付失败';
 export const ALIPAY_PAID = '9000';
+
+const SHEET_MESSAGES: PayStepsMessages = {
+  noAlipayParams: NO_PAY_PARAMS_TOAST,
+  alipayFailed: () => PAY_FAILED_TOAST,
+};
 
 /**
  * Whether a pay page may be opened: HTTPS, or plain HTTP to a loopback host outside production
@@ -78,6 +100,7 @@ export class PaySteps {
   private readonly _toast: (message: string) => void;
   private readonly _loading: BusyOverlay;
   private readonly _productionBuild: boolean;
+  private readonly _messages: PayStepsMessages;
 
   constructor(deps: PayStepsDeps = {}) {
     this._repository = deps.repository ?? new PayRepository();
@@ -86,16 +109,21 @@ export class PaySteps {
     this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = deps.loading ?? LoadingOverlayDialog.instance;
     this._productionBuild = deps.productionBuild ?? import.meta.env.MODE === 'production';
+    this._messages = { ...SHEET_MESSAGES, ...deps.messages };
+  }
+
+  private _show(message: string): void {
+    if (message !== '') this._toast(message);
   }
 
   /**
    * The payment parameters of `tradeNo` by the chosen channel, then that channel. An order
    * without a trade number toasts "未获取到订单"; a refusal toasts its message.
    */
-  async startPayPayment(tradeNo: string | null | undefined, alipay: boolean): Promise<void> {
+  async startPayPayment(tradeNo: string | null | undefined, alipay: boolean): Promise<PayStepsOutcome> {
     if (tradeNo === null || tradeNo === undefined) {
       this._toast(NO_ORDER_TOAST);
-      return;
+      return 'refused';
     }
     if (alipay) {
       const res = await this._repository.alipayPaymentForOrder({
@@ -103,50 +131,54 @@ export class PaySteps {
         openid: '',
         trade_no: tradeNo,
       });
-      if (res.code !== 0) return this._toast(res.msg);
-      if (!res.data) return this._toast(NO_PAY_PARAMS_TOAST);
-      await this.payToAliApp(res.data);
-      return;
+      if (res.code !== 0) return this._refuse(res.msg);
+      if (!res.data) return this._refuse(this._messages.noAlipayParams);
+      return this.payToAliApp(res.data);
     }
     const res = await this._repository.wechatPaymentForOrder({
       type: 'wechat',
       openid: '',
       trade_no: tradeNo,
     });
-    if (res.code !== 0) return this._toast(res.msg);
-    if (!res.data) return this._toast(NO_PAY_PARAMS_TOAST);
-    await this.payToWechatApp(res.data);
+    if (res.code !== 0) return this._refuse(res.msg);
+    if (!res.data) return this._refuse(NO_PAY_PARAMS_TOAST);
+    return this.payToWechatApp(res.data);
   }
 
-  /** A pay page, or the Alipay SDK with the order string; anything but "9000" toasts "支付失败". */
-  async payToAliApp(result: PayResultBean): Promise<void> {
+  private _refuse(message: string): 'refused' {
+    this._show(message);
+    return 'refused';
+  }
+
+  /** A pay page, or the Alipay SDK with the order string; anything but "9000" is a failure. */
+  async payToAliApp(result: PayResultBean): Promise<PayStepsOutcome> {
     if (result.payurl) {
       await this.goToPaymentByWeb(result.payurl);
-      return;
+      return 'web';
     }
     let orderInfo: string;
     try {
       orderInfo = toAliPayUrlParamStr(result);
     } catch (e) {
       console.log(`支付失败: ${e instanceof Error ? e.message : String(e)}`);
-      this._toast(NO_PAY_PARAMS_TOAST);
-      return;
+      return this._refuse(NO_PAY_PARAMS_TOAST);
     }
     const answer = await this._channel.aliPay(orderInfo);
-    if (answer.resultStatus !== ALIPAY_PAID) {
-      this._toast(PAY_FAILED_TOAST);
-      console.log(`支付失败: ${JSON.stringify(answer)}`);
-    }
+    if (answer.resultStatus === ALIPAY_PAID) return 'alipayPaid';
+    this._show(this._messages.alipayFailed(answer));
+    console.log(`支付失败: ${JSON.stringify(answer)}`);
+    return 'alipayFailed';
   }
 
   /** A pay page, or WeChat Pay with the parameter map; its outcome comes as "onWechatPayResult". */
-  async payToWechatApp(result: WechatPayResultBean): Promise<void> {
+  async payToWechatApp(result: WechatPayResultBean): Promise<PayStepsOutcome> {
     if (result.payurl) {
       await this.goToPaymentByWeb(result.payurl);
-      return;
+      return 'web';
     }
     this._loading.show();
     await this._channel.wechatPay(result.toJson());
+    return 'wechatSent';
   }
 
   /** Opens the pay page outside the app; an address that is not safe to open toasts "支付失败". */
