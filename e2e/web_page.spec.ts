@@ -30,7 +30,7 @@ test.describe('the in-app web page', () => {
     await pushRoute(app, '/web', { webTitle: '用户协议', webUrl: h5(fixture, '/user.html') });
     const page = topWebPage(app);
     await expect(page.getByRole('heading', { name: '用户协议', level: 1 })).toBeVisible();
-    await expect(page.locator('.web-page__title')).toHaveCSS('color', 'rgb(3, 113, 68)');
+    await expect(page.locator('.web-page__bar .app-bar__title')).toHaveCSS('color', 'rgb(3, 113, 68)');
 
     const bar = page.getByRole('progressbar');
     await expect(bar).toBeVisible();

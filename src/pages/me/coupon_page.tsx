@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { AppNav } from '../../core/navigate/app_nav';
 import type { PageProps } from '../../core/navigate/route';
 import type { CouponBean } from '../../data/models/coupon_bean';
 import { useScreenSize } from '../../extension/screen_size_extension';
@@ -7,6 +6,7 @@ import { formatTimeToStr } from '../../utils/format_utils';
 import { readIntText } from '../../utils/money_rules';
 import { readCouponArgs, type Tab } from '../../vm/me/coupon_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { AppBar } from '../../widget/app_bar';
 import { PagedListView } from '../../widget/paged_list';
 import { _CouponPageState } from './coupon_page_state';
 import './coupon_page.css';
@@ -145,20 +145,7 @@ export function CouponPage({ args }: PageProps) {
   const picker = vm.isPicker;
   return (
     <div className="coupon-page">
-      <header className="coupon-page__bar">
-        <div className="coupon-page__title-row">
-          <button
-            type="button"
-            className="coupon-page__back"
-            aria-label="返回"
-            onClick={() => AppNav.instance.pop()}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
-            </svg>
-          </button>
-          <h1 className="coupon-page__title">优惠券</h1>
-        </div>
+      <AppBar title="优惠券" className="coupon-page__bar">
         <div className="coupon-page__tabs" role="tablist">
           {TABS.map((t) => (
             <button
@@ -180,7 +167,7 @@ export function CouponPage({ args }: PageProps) {
           ))}
           <span ref={indicator} className="coupon-page__indicator" aria-hidden="true" />
         </div>
-      </header>
+      </AppBar>
       <div ref={pager} className="coupon-page__pager" onScroll={onPagerScroll} data-testid="coupon-pager">
         {TABS.map((t) => (
           <section key={t} className="coupon-page__page" aria-label={tabLabels[t]} data-tab={t}>

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppNav } from '../../core/navigate/app_nav';
 import type { PageProps, RouteArgs } from '../../core/navigate/route';
 import { globalScreenWidth } from '../../extension/screen_size_extension';
 import { HomeMainItem, homeMainItemSize } from '../../item/home_main_item';
 import { typeSortArrow } from '../../vm/me/home_type_sort';
 import { HomeTypeVM } from '../../vm/me/home_type_vm';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
+import { AppBar } from '../../widget/app_bar';
 import { PagedListController, PagedListView } from '../../widget/paged_list';
 import './home_type_page.css';
 
@@ -34,21 +34,7 @@ export function HomeTypePage({ args }: PageProps) {
   return (
     <TypeVM.Provider value={vm}>
       <div className="home-type">
-        <header className="home-type__bar">
-          <div className="home-type__title-row">
-            <button
-              type="button"
-              className="home-type__back"
-              aria-label="返回"
-              onClick={() => AppNav.instance.pop()}
-            >
-              <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-                <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-              </svg>
-            </button>
-            <h1 className="home-type__title">{name}</h1>
-          </div>
-        </header>
+        <AppBar title={name} className="home-type__bar" />
         <FitterRow />
         <TypeGrid />
       </div>

@@ -4,6 +4,7 @@ import type { PageProps } from '../../core/navigate/route';
 import { AppUtils } from '../../utils/app_utils';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
 import { WebViewModel } from '../../vm/web_view_model';
+import { AppBar, ArrowBackIcon } from '../../widget/app_bar';
 import { SnackBarQueue } from './snack_bar_queue';
 import { SnackBarView } from './snack_bar_view';
 import { readWebPageArgs } from './web_page_args';
@@ -59,23 +60,20 @@ export function WebPage({ args }: PageProps) {
     ) : null;
   return (
     <div className="web-page">
-      <header className="web-page__bar">
-        <button className="web-page__back" aria-label="返回" onClick={() => AppNav.instance.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className="web-page__title">{webTitle}</h1>
-        {showService ? (
-          <button
-            className="web-page__service"
-            aria-label="客服"
-            onClick={() => AppUtils.instance.goToServicePage()}
-          >
-            <img src={SERVICE_ICON} width={20} height={20} alt="" draggable={false} />
-          </button>
-        ) : null}
-      </header>
+      <AppBar
+        title={webTitle}
+        className="web-page__bar"
+        backIcon={<ArrowBackIcon />}
+        action={
+          showService
+            ? {
+                text: '客服',
+                icon: <img src={SERVICE_ICON} width={20} height={20} alt="" draggable={false} />,
+                onClick: () => AppUtils.instance.goToServicePage(),
+              }
+            : undefined
+        }
+      />
       <div className={beside ? 'web-page__body web-page__body--beside' : 'web-page__body'}>
         {beside ? progress : null}
         <WebView controller={controller} className="web-page__view" />
