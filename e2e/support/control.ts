@@ -57,6 +57,8 @@ export class FixtureControl {
    */
   script(values: {
     launch?: Record<string, unknown>;
+    /** The pay channels of single scenes (0 WeChat Pay, 1 Alipay), e.g. {recharge: [0]}. */
+    paymentMode?: Record<string, number[]>;
     payUrl?: string;
     webPay?: boolean;
     payNoticeDelayMs?: number;

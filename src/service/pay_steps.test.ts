@@ -33,7 +33,10 @@ function setup(
   const opened: string[] = [];
   const loading = { show: vi.fn(), hide: vi.fn() };
   const channel = {
-    aliPay: vi.fn(async () => ({ resultStatus: aliStatus, memo: aliStatus === '9000' ? '' : `memo ${aliStatus}` })),
+    aliPay: vi.fn(async () => ({
+      resultStatus: aliStatus,
+      memo: aliStatus === '9000' ? '' : `memo ${aliStatus}`,
+    })),
     wechatPay: vi.fn(async () => ({ resultStatus: 'sent', memo: '' })),
   };
   const repository = {
@@ -114,7 +117,14 @@ describe('PaySteps', () => {
     ['paid', 'CK1', {}, '9000', 'alipayPaid', []],
     ['a cancel in the SDK', 'CK1', {}, '6001', 'alipayFailed', ['支付失败: memo 6001']],
     ['no parameters', 'CK1', { alipay: new ApiResponse<PayResultBean>(0, 'success') }, '9000', 'refused', []],
-    ['a refusal', 'CK1', { alipay: new ApiResponse<PayResultBean>(1, '已关闭') }, '9000', 'refused', ['已关闭']],
+    [
+      'a refusal',
+      'CK1',
+      { alipay: new ApiResponse<PayResultBean>(1, '已关闭') },
+      '9000',
+      'refused',
+      ['已关闭'],
+    ],
   ] as const)('with its own texts, %s ends as %s', async (_, tradeNo, answers, status, outcome, toasts) => {
     const s = setup(answers, status, {
       noAlipayParams: '',

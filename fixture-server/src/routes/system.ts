@@ -7,6 +7,7 @@ import { routes } from './kit/call';
  * Server health, the launch configuration and the system notices. No update is offered by default;
  * a test offers one with POST /__control/script {"launch": {"is_update": true, ...}}, whose keys are
  * laid over the defaults until the next reset (or replaces the whole answer with an override).
+ * {"paymentMode": {"recharge": [0]}} changes the pay channels of single scenes the same way.
  */
 export const systemRoutes: RouteModule = (api) => {
   const r = routes(api);
@@ -26,6 +27,7 @@ export const systemRoutes: RouteModule = (api) => {
       pickup: [0, 1],
       group_card: [0, 1],
       lucky_box: [0, 1],
+      ...(c.script.paymentMode ?? {}),
     },
     official_link: `${c.origin}/download/marlune-${LAUNCH.version}.apk`,
     is_market_switch: false,

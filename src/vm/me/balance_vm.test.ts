@@ -4,7 +4,11 @@ import { ApiResponse } from '../../core/net/api_response';
 import { HumanAuthRequiredError } from '../../core/net/app_client_error';
 import { OrderBean, PayResultBean, WechatPayResultBean } from '../../data/models/pay_result_bean';
 import { UserInfoBean } from '../../data/models/user_info_bean';
-import type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from '../../service/app_lifecycle';
+import type {
+  AppLifecycleListener,
+  AppLifecycleSource,
+  AppLifecycleState,
+} from '../../service/app_lifecycle';
 import { ManualTimers } from '../../service/manual_timers';
 import { PaySteps } from '../../service/pay_steps';
 import { BALANCE_PAY_MESSAGES, BalanceVM, WECHAT_PAID_RELOAD_MS } from './balance_vm';
@@ -219,7 +223,11 @@ describe('BalanceVM recharge', () => {
   });
 
   it.each([
-    ['a refused order', async () => refused<OrderBean>('单次充值金额为1-50000元'), ['单次充值金额为1-50000元']],
+    [
+      'a refused order',
+      async () => refused<OrderBean>('单次充值金额为1-50000元'),
+      ['单次充值金额为1-50000元'],
+    ],
     ['an order without a trade number', async () => ok(new OrderBean({ trade_no: null })), []],
     ['an order with an empty trade number', async () => ok(new OrderBean({ trade_no: '' })), []],
   ] as const)('%s pays nothing', async (_, order, toasts) => {
@@ -235,7 +243,12 @@ describe('BalanceVM recharge', () => {
     ['a cancel in the SDK', {}, '6001', ['支付失败: 用户中途取消']],
     ['an SDK error', {}, 'Error', ['支付失败: 用户中途取消']],
     ['Alipay answering without parameters', { alipayAnswer: ok<PayResultBean>(null as never) }, '9000', []],
-    ['a refused payment', { alipayAnswer: refused<PayResultBean>('订单已支付，请勿重复支付') }, '9000', ['订单已支付，请勿重复支付']],
+    [
+      'a refused payment',
+      { alipayAnswer: refused<PayResultBean>('订单已支付，请勿重复支付') },
+      '9000',
+      ['订单已支付，请勿重复支付'],
+    ],
   ] as const)('%s shows its text and leaves the balance as it was', async (_, extra, aliStatus, toasts) => {
     const s = await opened({ ...extra, aliStatus });
     await s.vm.createChargeBalance();
