@@ -24,7 +24,8 @@ const balancePage = (app: Page) => app.locator('section.route[data-route="/me/ba
 const balance = (app: Page) => app.getByTestId('balance-value');
 const amount = (app: Page, text: string) =>
   app.getByTestId('balance-amounts').getByRole('button', { name: text, exact: true });
-const channel = (app: Page, name: '微信支付' | '支付宝支付') => app.getByRole('button', { name: `选择${name}` });
+const channel = (app: Page, name: '微信支付' | '支付宝支付') =>
+  app.getByRole('button', { name: `选择${name}` });
 const rechargeButton = (app: Page) => app.getByRole('button', { name: '立即充值' });
 const toast = (app: Page, text: string) => app.locator('[data-native-toast]', { hasText: text });
 
@@ -174,7 +175,11 @@ test.describe('balance page: recharge', () => {
     const [order] = await fixture.log('/api/app/recharge');
     expect(order.query).toEqual({ amount: '100' });
     const [payment] = await fixture.log('/api/payment');
-    expect(payment.body).toMatchObject({ type: 'alipay', openid: '', trade_no: expect.stringMatching(/^CZ/) });
+    expect(payment.body).toMatchObject({
+      type: 'alipay',
+      openid: '',
+      trade_no: expect.stringMatching(/^CZ/),
+    });
     expect(await peltaMethods(page)).toEqual(['AliPay']);
     expect(await serverCash(fixture)).toBe('1388.50');
     await expect(page.locator('[data-native-toast]')).toHaveCount(0);
@@ -230,7 +235,10 @@ test.describe('balance page: recharge', () => {
     expect(await peltaMethods(page)).toEqual(['WechatPay', 'WechatPay']);
   });
 
-  test('neither channel allowed: no channel row, and the recharge goes by Alipay', async ({ page, fixture }) => {
+  test('neither channel allowed: no channel row, and the recharge goes by Alipay', async ({
+    page,
+    fixture,
+  }) => {
     await fixture.script({ paymentMode: { recharge: [] } });
     await startSignedIn(page, fixture);
     await openBalance(page);
