@@ -304,4 +304,16 @@ test.describe('balance page: recharge', () => {
     expect(await requests(fixture, '/api/payment')).toBe(0);
     expect(consoleLines.filter((l) => l.includes('main err'))).toEqual([]);
   });
+
+  test('a failed amount list leaves the grid empty and the button without effect', async ({ page, fixture }) => {
+    await fixture.override({ path: '/api/app/recharge/list', code: 500, msg: '服务繁忙', times: 1 });
+    await startSignedIn(page, fixture);
+    await pushRoute(page, '/me/balance');
+    await expect(toast(page, '服务繁忙')).toBeVisible();
+    await expect(balance(page)).toHaveText(SEEDED_CASH);
+    await expect(page.getByTestId('balance-amounts').getByRole('button')).toHaveCount(0);
+    await rechargeButton(page).tap();
+    await page.waitForTimeout(300);
+    expect(await requests(fixture, '/api/app/recharge')).toBe(0);
+  });
 });
