@@ -305,7 +305,10 @@ test.describe('balance page: recharge', () => {
     expect(consoleLines.filter((l) => l.includes('main err'))).toEqual([]);
   });
 
-  test('a failed amount list leaves the grid empty and the button without effect', async ({ page, fixture }) => {
+  test('a failed amount list leaves the grid empty and the button without effect', async ({
+    page,
+    fixture,
+  }) => {
     await fixture.override({ path: '/api/app/recharge/list', code: 500, msg: '服务繁忙', times: 1 });
     await startSignedIn(page, fixture);
     await pushRoute(page, '/me/balance');
