@@ -152,6 +152,7 @@ test.describe('balance page', () => {
     await drag(heading.y + 10, heading.y - 300);
     const bodyTop = (await page.locator('.balance-page__body').boundingBox())!.y;
     await expect.poll(async () => (await panel.boundingBox())!.y).toBeCloseTo(bodyTop, 0);
+    await page.screenshot({ path: 'test-results/balance-panel-raised.png' });
     const raised = (await page.getByText('余额充值').boundingBox())!;
     await drag(raised.y + 10, raised.y + 500);
     await expect.poll(async () => (await panel.boundingBox())!.y).toBeCloseTo(opened.y, 0);
