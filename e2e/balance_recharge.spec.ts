@@ -73,6 +73,9 @@ async function serverCash(fixture: FixtureControl): Promise<string> {
   return (JSON.parse(Buffer.from(body.data, 'base64').toString('utf8')) as { cash: string }).cash;
 }
 
+/** The JSON body of a logged request. */
+const bodyOf = (e: { body: unknown }) => e.body as Record<string, unknown>;
+
 const requests = async (fixture: FixtureControl, path: string) => (await fixture.log(path)).length;
 
 test.describe('balance page', () => {
@@ -204,7 +207,7 @@ test.describe('balance page: recharge', () => {
     const orders = await fixture.log('/api/app/recharge');
     expect(orders.map((o) => o.query.amount)).toEqual(['30', '30']);
     const payments = await fixture.log('/api/payment');
-    expect(new Set(payments.map((p) => p.body.trade_no)).size).toBe(2);
+    expect(new Set(payments.map((p) => bodyOf(p).trade_no)).size).toBe(2);
     await expect(balance(page)).toHaveText(SEEDED_CASH);
     expect(await serverCash(fixture)).toBe(SEEDED_CASH);
     await expect(amount(page, '30元')).toHaveAttribute('aria-pressed', 'true');
@@ -232,7 +235,7 @@ test.describe('balance page: recharge', () => {
     await scriptPelta(page, 'WechatPay', 'paid');
     await rechargeButton(page).tap();
     await expect(balance(page)).toHaveText('1338.50');
-    expect((await fixture.log('/api/payment')).map((p) => p.body.type)).toEqual(['wechat', 'wechat']);
+    expect((await fixture.log('/api/payment')).map((p) => bodyOf(p).type)).toEqual(['wechat', 'wechat']);
     expect(await peltaMethods(page)).toEqual(['WechatPay', 'WechatPay']);
   });
 
@@ -248,7 +251,7 @@ test.describe('balance page: recharge', () => {
     await scriptPelta(page, 'AliPay', 'paid');
     await rechargeButton(page).tap();
     await expect(balance(page)).toHaveText('1298.50');
-    expect((await fixture.log('/api/payment')).map((p) => p.body.type)).toEqual(['alipay']);
+    expect((await fixture.log('/api/payment')).map((p) => bodyOf(p).type)).toEqual(['alipay']);
   });
 
   test('paid on the pay page outside the app: the new balance at the return; none after the page is gone', async ({
