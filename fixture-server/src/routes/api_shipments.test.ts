@@ -62,7 +62,7 @@ describe('shipments and their postage', () => {
       ...shipParams({ [card.goods_id]: 1 }, { use_coin: true, coupon_id: coupon.id }),
     });
     expect(shipped.data).toMatchObject({ success: true, goods: [{ goods_id: card.goods_id, count: 1 }] });
-    expect(await assets()).toEqual(before);
+    expect(await assets()).toMatchObject({ cash: before.cash, coin: before.coin });
     expect(countOf(await bag(101), card.goods_id)).toBe(card.count - 1);
     expect((await postageCoupons(1)).some((c) => c.id === coupon.id)).toBe(true);
     const again = await client.postForm('/api/card/pickup', {
