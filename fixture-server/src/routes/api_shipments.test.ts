@@ -65,9 +65,10 @@ describe('shipments and their postage', () => {
     expect(await assets()).toMatchObject({ cash: before.cash, coin: before.coin });
     expect(countOf(await bag(101), card.goods_id)).toBe(card.count - 1);
     expect((await postageCoupons(1)).some((c) => c.id === coupon.id)).toBe(true);
+    const other = (await bag(101)).find((c) => !c.is_zlyb)!;
     const again = await client.postForm('/api/card/pickup', {
       box_id: 101,
-      ...shipParams({ [card.goods_id]: 1 }, { coupon_id: coupon.id }),
+      ...shipParams({ [other.goods_id]: 1 }, { coupon_id: coupon.id }),
     });
     expect(again).toMatchObject({ code: 1, msg: '优惠券不可用' });
   });
