@@ -112,6 +112,38 @@ describe('PaySteps', () => {
   });
 
   it.each([
+    ['the Alipay SDK, paid', {}, true, '9000', { road: 'alipay', paid: true }, ['sdk']],
+    ['the Alipay SDK, cancelled', {}, true, '6001', { road: 'alipay', paid: false }, ['sdk']],
+    ['WeChat handed over', {}, false, '9000', { road: 'wechat', sent: true }, ['sdk']],
+    [
+      'a pay page',
+      { wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c' })) },
+      false,
+      '9000',
+      { road: 'web' },
+      ['web'],
+    ],
+    [
+      'a refusal',
+      { alipay: new ApiResponse<PayResultBean>(1, '订单已支付') },
+      true,
+      '9000',
+      { road: 'none' },
+      [],
+    ],
+  ] as const)(
+    'reports how the payment left the app: %s',
+    async (_, answers, alipay, status, outcome, launches) => {
+      const s = setup(answers, status);
+      const launched: string[] = [];
+      await expect(
+        s.steps.startPayPayment('FH1', alipay, (road) => launched.push(road)),
+      ).resolves.toMatchObject(outcome);
+      expect(launched).toEqual(launches);
+    },
+  );
+
+  it.each([
     ['https://pay.example.com/x', false, true],
     ['https://pay.example.com/x', true, true],
     ['http://api.localhost:4010/pay/h5?trade_no=1', false, true],
