@@ -90,11 +90,14 @@ export class FixtureControl {
     return this.call('POST', '/__control/pay', tradeNo ? { trade_no: tradeNo } : {});
   }
 
-  /** Changes the demo account (VIP level 0 to 13, real-name flag, second password) until the next reset. */
+  /** Changes the demo account (VIP level 0 to 13, real-name flag, second password, balance, coins) until the next reset. */
   changeUser(change: {
     level?: number;
     isReal?: 0 | 1;
     secondPassword?: string | null;
+    /** The balance in fen and the lucky coins. */
+    cash?: number;
+    coin?: number;
     env?: 'prod' | 'test';
   }): Promise<unknown> {
     return this.call('POST', '/__control/user', change);

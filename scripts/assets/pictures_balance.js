@@ -1,5 +1,4 @@
-// The balance page's card and the WeChat Pay mark of its channel row; added to the list of
-// pictures.js.
+// The balance page's card; added to the list of pictures.js.
 /* global window */
 (() => {
   const { C, rr, linear, radial, text, bokeh } = window.drawKit;
@@ -33,41 +32,5 @@
     ctx.stroke();
     text(ctx, '¥', w * 0.86, h * 0.64, { size: h * 0.5, color: 'rgba(255,255,255,0.32)', weight: 700 });
     ctx.restore();
-  });
-
-  // The WeChat Pay mark of the channel rows (24 x 24 on screen).
-  add('public/images/support/ic_pay_wechat.webp', 72, 72, (ctx, w) => {
-    rr(ctx, 0, 0, w, w, w * 0.22);
-    ctx.fillStyle = '#07C160';
-    ctx.fill();
-    // Two speech bubbles.
-    ctx.fillStyle = C.white;
-    ctx.beginPath();
-    ctx.ellipse(w * 0.42, w * 0.44, w * 0.24, w * 0.19, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.beginPath();
-    ctx.moveTo(w * 0.3, w * 0.58);
-    ctx.lineTo(w * 0.26, w * 0.7);
-    ctx.lineTo(w * 0.4, w * 0.61);
-    ctx.fill();
-    ctx.fillStyle = '#07C160';
-    ctx.beginPath();
-    ctx.ellipse(w * 0.62, w * 0.6, w * 0.2, w * 0.16, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = C.white;
-    ctx.beginPath();
-    ctx.ellipse(w * 0.62, w * 0.6, w * 0.17, w * 0.135, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#07C160';
-    for (const [x, y] of [
-      [0.35, 0.4],
-      [0.49, 0.4],
-      [0.57, 0.58],
-      [0.67, 0.58],
-    ]) {
-      ctx.beginPath();
-      ctx.arc(w * x, w * y, w * 0.03, 0, Math.PI * 2);
-      ctx.fill();
-    }
   });
 })();

@@ -114,23 +114,30 @@ describe('PaySteps', () => {
   // The balance page's texts: an Alipay answer without parameters ends silently, and a failed
   // SDK payment toasts the SDK's memo; the caller learns how the steps ended.
   it.each([
-    ['paid', 'CK1', {}, '9000', 'alipayPaid', []],
-    ['a cancel in the SDK', 'CK1', {}, '6001', 'alipayFailed', ['支付失败: memo 6001']],
-    ['no parameters', 'CK1', { alipay: new ApiResponse<PayResultBean>(0, 'success') }, '9000', 'refused', []],
+    ['paid', 'CK1', {}, '9000', { road: 'alipay', paid: true }, []],
+    ['a cancel in the SDK', 'CK1', {}, '6001', { road: 'alipay', paid: false }, ['支付失败: memo 6001']],
+    [
+      'no parameters',
+      'CK1',
+      { alipay: new ApiResponse<PayResultBean>(0, 'success') },
+      '9000',
+      { road: 'none' },
+      [],
+    ],
     [
       'a refusal',
       'CK1',
       { alipay: new ApiResponse<PayResultBean>(1, '已关闭') },
       '9000',
-      'refused',
+      { road: 'none' },
       ['已关闭'],
     ],
-  ] as const)('with its own texts, %s ends as %s', async (_, tradeNo, answers, status, outcome, toasts) => {
+  ] as const)('with its own texts, %s ends as %o', async (_, tradeNo, answers, status, outcome, toasts) => {
     const s = setup(answers, status, {
       noAlipayParams: '',
       alipayFailed: (a) => `支付失败: ${a.memo ?? ''}`,
     });
-    expect(await s.steps.startPayPayment(tradeNo, true)).toBe(outcome);
+    expect(await s.steps.startPayPayment(tradeNo, true)).toMatchObject(outcome);
     expect(s.toasts).toEqual(toasts);
   });
 
@@ -145,6 +152,38 @@ describe('PaySteps', () => {
     expect(s.toasts).toEqual([PAY_FAILED_TOAST]);
     expect([s.channel.aliPay, s.channel.wechatPay].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
+
+  it.each([
+    ['the Alipay SDK, paid', {}, true, '9000', { road: 'alipay', paid: true }, ['sdk']],
+    ['the Alipay SDK, cancelled', {}, true, '6001', { road: 'alipay', paid: false }, ['sdk']],
+    ['WeChat handed over', {}, false, '9000', { road: 'wechat', sent: true }, ['sdk']],
+    [
+      'a pay page',
+      { wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c' })) },
+      false,
+      '9000',
+      { road: 'web' },
+      ['web'],
+    ],
+    [
+      'a refusal',
+      { alipay: new ApiResponse<PayResultBean>(1, '订单已支付') },
+      true,
+      '9000',
+      { road: 'none' },
+      [],
+    ],
+  ] as const)(
+    'reports how the payment left the app: %s',
+    async (_, answers, alipay, status, outcome, launches) => {
+      const s = setup(answers, status);
+      const launched: string[] = [];
+      await expect(
+        s.steps.startPayPayment('FH1', alipay, (road) => launched.push(road)),
+      ).resolves.toMatchObject(outcome);
+      expect(launched).toEqual(launches);
+    },
+  );
 
   it.each([
     ['https://pay.example.com/x', false, true],

@@ -125,7 +125,7 @@ function CheckMark({ on }: { on: boolean }) {
 function ChannelRow(props: { icon: string; name: string; on: boolean; onTap: () => void }) {
   return (
     <div className="balance-page__channel">
-      <img className="balance-page__channel-icon" src={props.icon} alt="" width={24} height={24} />
+      <img className="balance-page__channel-icon" src={props.icon} alt="" width={20} height={20} />
       <span className="balance-page__channel-name">{props.name}</span>
       <button
         type="button"

@@ -177,7 +177,7 @@ export class BalanceVM extends ChangeNotifier {
   private async _openNativePay(tradeNumber: string | null): Promise<void> {
     if (tradeNumber === null || tradeNumber === '') return;
     const outcome = await this._steps.startPayPayment(tradeNumber, this.alipaySelected);
-    if (outcome === 'alipayPaid' && !this.disposed) await this.queryUserAssetInfo();
+    if (outcome.road === 'alipay' && outcome.paid && !this.disposed) await this.queryUserAssetInfo();
   }
 
   /** The host's WeChat outcome: paid reloads the balance a moment later; else its text. */
