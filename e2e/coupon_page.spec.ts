@@ -322,6 +322,8 @@ test.describe('the coupon page when the server refuses', () => {
       { path: COUPONS, query: { tab: '1' }, delay: 4500, times: 1 },
       { path: COUPONS, query: { tab: '2' }, delay: 4500, times: 1 },
     ]);
+    // The home tab's own loads share the one overlay: their end would hide it first.
+    await app.waitForLoadState('networkidle');
     await pushRoute(app, '/me/coupon');
     await expect(app.getByTestId('loading-overlay')).toBeVisible();
     await expect(cards(app, 0).first()).toBeVisible();

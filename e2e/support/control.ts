@@ -57,6 +57,8 @@ export class FixtureControl {
    */
   script(values: {
     launch?: Record<string, unknown>;
+    /** The pay channels of single scenes (0 WeChat Pay, 1 Alipay), e.g. {recharge: [0]}. */
+    paymentMode?: Record<string, number[]>;
     payUrl?: string;
     webPay?: boolean;
     payNoticeDelayMs?: number;
@@ -88,11 +90,14 @@ export class FixtureControl {
     return this.call('POST', '/__control/pay', tradeNo ? { trade_no: tradeNo } : {});
   }
 
-  /** Changes the demo account (VIP level 0 to 13, real-name flag, second password) until the next reset. */
+  /** Changes the demo account (VIP level 0 to 13, real-name flag, second password, balance, coins) until the next reset. */
   changeUser(change: {
     level?: number;
     isReal?: 0 | 1;
     secondPassword?: string | null;
+    /** The balance in fen and the lucky coins. */
+    cash?: number;
+    coin?: number;
     env?: 'prod' | 'test';
   }): Promise<unknown> {
     return this.call('POST', '/__control/user', change);

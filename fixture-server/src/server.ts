@@ -214,7 +214,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     return { ok: true };
   });
   // Scripted behaviour of the route modules until the next reset, merged key by key: "launch" (keys
-  // laid over the launch configuration, e.g. an update offer), "payUrl" (a web pay page in the
+  // laid over the launch configuration, e.g. an update offer), "paymentMode" (the pay channels of
+  // single scenes, e.g. {"recharge": [0]}), "payUrl" (a web pay page in the
   // payment parameters), "webPay" (the payment parameters name the stand-in pay page),
   // "payNoticeDelayMs" (the server counts a paid notice only after this long), "notices" (the app
   // notices in place of the seeded ones).

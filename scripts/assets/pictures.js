@@ -133,6 +133,38 @@
     ctx.fill();
     text(ctx, '支', w / 2, w * 0.55, { size: w * 0.62, color: C.white, weight: 700 });
   });
+  // The WeChat Pay mark of the postage sheet's channel row (16 x 16 on screen): two chat bubbles.
+  add('public/images/support/ic_pay_wechat.webp', 48, 48, (ctx, w) => {
+    rr(ctx, 0, 0, w, w, w * 0.22);
+    ctx.fillStyle = '#07C160';
+    ctx.fill();
+    const bubble = (x, y, rx, ry, tail) => {
+      ctx.beginPath();
+      ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+      ctx.moveTo(x + tail * rx * 0.3, y + ry * 0.7);
+      ctx.lineTo(x + tail * rx * 0.55, y + ry * 1.25);
+      ctx.lineTo(x + tail * rx * 0.05, y + ry * 0.9);
+      ctx.fillStyle = C.white;
+      ctx.fill();
+    };
+    const eyes = (x, y, gap, r) => {
+      ctx.fillStyle = '#07C160';
+      for (const dx of [-gap, gap]) {
+        ctx.beginPath();
+        ctx.arc(x + dx, y, r, 0, Math.PI * 2);
+        ctx.fill();
+      }
+    };
+    bubble(w * 0.4, w * 0.4, w * 0.27, w * 0.22, -1);
+    eyes(w * 0.4, w * 0.36, w * 0.09, w * 0.035);
+    ctx.strokeStyle = '#07C160';
+    ctx.lineWidth = w * 0.05;
+    ctx.beginPath();
+    ctx.ellipse(w * 0.63, w * 0.62, w * 0.22, w * 0.18, 0, 0, Math.PI * 2);
+    ctx.stroke();
+    bubble(w * 0.63, w * 0.62, w * 0.22, w * 0.18, 1);
+    eyes(w * 0.63, w * 0.59, w * 0.07, w * 0.03);
+  });
   add('public/images/support/ic_human_auth_close.webp', 105, 105, (ctx, w, h) => closeMark(ctx, w, h));
   add('public/images/support/ic_download_close.webp', 120, 120, (ctx, w, h) => closeMark(ctx, w, h));
 

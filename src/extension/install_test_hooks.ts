@@ -7,6 +7,7 @@ import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
 import { CardResultBean } from '../data/models/card_result_bean';
+import { showPayPostageDialog } from '../dialog/pay/pay_postage_sheet_builder';
 import { showPayDialog } from '../dialog/pay/pay_sheet_builder';
 import { AppToastOverlay } from '../overlay/app_toast_overlay';
 import { BulletOverlayManager } from '../overlay/bullet_overlay_manager';
@@ -16,6 +17,7 @@ import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
 import { downloadPlatformWeb } from '../service/download_platform_web';
 import { pendingDanmakuTimers } from '../support/custom/danmaku_scheduler';
 import { AppUtils } from '../utils/app_utils';
+import { postageArgsFromJson } from '../vm/pay_postage_view_model';
 import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
 
@@ -31,6 +33,9 @@ function setPageVisibility(state: 'hidden' | 'visible'): void {
 
 /** The pay sheets a test opened through the shared builder, with what each closed with. */
 const paySheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[] = [];
+
+/** The postage sheets a test opened, with what each closed with. */
+const postageSheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[] = [];
 
 // The checkout's dialogs and notice block load only when a test opens them.
 const payDialogs = () =>
@@ -75,6 +80,21 @@ export function installTestHooks(): void {
       const entry = { args, closed: false, result: undefined as unknown };
       paySheets.push(entry);
       void showPayDialog(args).then((result) => {
+        entry.closed = true;
+        entry.result = result === undefined ? null : JSON.parse(JSON.stringify(result));
+      });
+    },
+  });
+  exposeTestHook('postageSheet', {
+    sheets: postageSheets,
+    /**
+     * Opens the postage pay sheet as the shipment page does, from an address and warehouse goods
+     * as the server sends them (each with its "selectorNumber"); the entry records the result.
+     */
+    open(json: { bean?: unknown; list?: unknown; box_id?: unknown }): void {
+      const entry = { args: json as Record<string, unknown>, closed: false, result: undefined as unknown };
+      postageSheets.push(entry);
+      void showPayPostageDialog(postageArgsFromJson(json)).then((result) => {
         entry.closed = true;
         entry.result = result === undefined ? null : JSON.parse(JSON.stringify(result));
       });

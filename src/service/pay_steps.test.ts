@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../core/net/api_response';
 import { PayResultBean, WechatPayResultBean } from '../data/models/pay_result_bean';
-import { NO_ORDER_TOAST, NO_PAY_PARAMS_TOAST, PAY_FAILED_TOAST, PaySteps, payPageAllowed } from './pay_steps';
+import {
+  NO_ORDER_TOAST,
+  NO_PAY_PARAMS_TOAST,
+  PAY_FAILED_TOAST,
+  PaySteps,
+  type PayStepsDeps,
+  payPageAllowed,
+} from './pay_steps';
 
 const ALIPAY = new PayResultBean({
   app_id: '2021',
@@ -20,12 +27,16 @@ const WECHAT = new WechatPayResultBean({ app_id: 'wx1', prepay_id: 'wxp', payurl
 function setup(
   answers: { alipay?: ApiResponse<PayResultBean>; wechat?: ApiResponse<WechatPayResultBean> },
   aliStatus = '9000',
+  messages?: PayStepsDeps['messages'],
 ) {
   const toasts: string[] = [];
   const opened: string[] = [];
   const loading = { show: vi.fn(), hide: vi.fn() };
   const channel = {
-    aliPay: vi.fn(async () => ({ resultStatus: aliStatus, memo: '' })),
+    aliPay: vi.fn(async () => ({
+      resultStatus: aliStatus,
+      memo: aliStatus === '9000' ? '' : `memo ${aliStatus}`,
+    })),
     wechatPay: vi.fn(async () => ({ resultStatus: 'sent', memo: '' })),
   };
   const repository = {
@@ -41,6 +52,7 @@ function setup(
       opened.push(url);
     },
     productionBuild: false,
+    messages,
   });
   return { steps, toasts, opened, channel, repository, loading };
 }
@@ -99,6 +111,36 @@ describe('PaySteps', () => {
     expect(s.toasts).toEqual(toasts);
   });
 
+  // The balance page's texts: an Alipay answer without parameters ends silently, and a failed
+  // SDK payment toasts the SDK's memo; the caller learns how the steps ended.
+  it.each([
+    ['paid', 'CK1', {}, '9000', { road: 'alipay', paid: true }, []],
+    ['a cancel in the SDK', 'CK1', {}, '6001', { road: 'alipay', paid: false }, ['支付失败: memo 6001']],
+    [
+      'no parameters',
+      'CK1',
+      { alipay: new ApiResponse<PayResultBean>(0, 'success') },
+      '9000',
+      { road: 'none' },
+      [],
+    ],
+    [
+      'a refusal',
+      'CK1',
+      { alipay: new ApiResponse<PayResultBean>(1, '已关闭') },
+      '9000',
+      { road: 'none' },
+      ['已关闭'],
+    ],
+  ] as const)('with its own texts, %s ends as %o', async (_, tradeNo, answers, status, outcome, toasts) => {
+    const s = setup(answers, status, {
+      noAlipayParams: '',
+      alipayFailed: (a) => `支付失败: ${a.memo ?? ''}`,
+    });
+    expect(await s.steps.startPayPayment(tradeNo, true)).toMatchObject(outcome);
+    expect(s.toasts).toEqual(toasts);
+  });
+
   it('a pay page is opened outside the app instead of the SDK, only where it is safe to', async () => {
     const s = setup({
       wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c?t=1' })),
@@ -110,6 +152,38 @@ describe('PaySteps', () => {
     expect(s.toasts).toEqual([PAY_FAILED_TOAST]);
     expect([s.channel.aliPay, s.channel.wechatPay].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
+
+  it.each([
+    ['the Alipay SDK, paid', {}, true, '9000', { road: 'alipay', paid: true }, ['sdk']],
+    ['the Alipay SDK, cancelled', {}, true, '6001', { road: 'alipay', paid: false }, ['sdk']],
+    ['WeChat handed over', {}, false, '9000', { road: 'wechat', sent: true }, ['sdk']],
+    [
+      'a pay page',
+      { wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c' })) },
+      false,
+      '9000',
+      { road: 'web' },
+      ['web'],
+    ],
+    [
+      'a refusal',
+      { alipay: new ApiResponse<PayResultBean>(1, '订单已支付') },
+      true,
+      '9000',
+      { road: 'none' },
+      [],
+    ],
+  ] as const)(
+    'reports how the payment left the app: %s',
+    async (_, answers, alipay, status, outcome, launches) => {
+      const s = setup(answers, status);
+      const launched: string[] = [];
+      await expect(
+        s.steps.startPayPayment('FH1', alipay, (road) => launched.push(road)),
+      ).resolves.toMatchObject(outcome);
+      expect(launched).toEqual(launches);
+    },
+  );
 
   it.each([
     ['https://pay.example.com/x', false, true],

@@ -42,12 +42,45 @@ export interface PayStepsDeps {
   loading?: BusyOverlay;
   /** Production builds open pay pages over HTTPS only. */
   productionBuild?: boolean;
+  /** The caller's own texts where they differ from the pay sheets'. */
+  messages?: Partial<PayStepsMessages>;
 }
+
+/** What the steps show; an empty text shows nothing. */
+export interface PayStepsMessages {
+  /** The Alipay payment answer came without parameters. */
+  noAlipayParams: string;
+  /** The Alipay SDK answered anything but paid (its map, a platform error included). */
+  alipayFailed: (answer: Record<string, string>) => string;
+}
+
+/**
+ * How a payment left the app: nothing was launched (a refusal, no parameters, an address that
+ * may not be opened), a pay page opened outside the app (it reports nothing back: only the return
+ * to the app follows), the Alipay SDK's answer, or the WeChat request handed to the host (its
+ * outcome follows as "onWechatPayResult"; `sent` is false when the host call itself failed, so
+ * that no outcome will come).
+ */
+export type PayStepOutcome =
+  | { road: 'none' }
+  | { road: 'web' }
+  | { road: 'alipay'; paid: boolean; answer: Record<string, string> }
+  | { road: 'wechat'; sent: boolean };
+
+/** Told just before the pay page or a pay SDK is launched, so a caller knows a payment is out. */
+export type PayLaunchListener = (road: 'web' | 'sdk') => void;
+
+const NOTHING: PayStepOutcome = { road: 'none' };
 
 export const NO_ORDER_TOAST = '未获取到订单';
 export const NO_PAY_PARAMS_TOAST = '未获取支付参数';
 export const PAY_FAILED_TOAST = '支付失败';
 export const ALIPAY_PAID = '9000';
+
+const SHEET_MESSAGES: PayStepsMessages = {
+  noAlipayParams: NO_PAY_PARAMS_TOAST,
+  alipayFailed: () => PAY_FAILED_TOAST,
+};
 
 /**
  * Whether a pay page may be opened: HTTPS, or plain HTTP to a loopback host outside production
@@ -78,6 +111,7 @@ export class PaySteps {
   private readonly _toast: (message: string) => void;
   private readonly _loading: BusyOverlay;
   private readonly _productionBuild: boolean;
+  private readonly _messages: PayStepsMessages;
 
   constructor(deps: PayStepsDeps = {}) {
     this._repository = deps.repository ?? new PayRepository();
@@ -86,16 +120,21 @@ export class PaySteps {
     this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = deps.loading ?? LoadingOverlayDialog.instance;
     this._productionBuild = deps.productionBuild ?? import.meta.env.MODE === 'production';
+    this._messages = { ...SHEET_MESSAGES, ...deps.messages };
   }
 
   /**
    * The payment parameters of `tradeNo` by the chosen channel, then that channel. An order
    * without a trade number toasts "未获取到订单"; a refusal toasts its message.
    */
-  async startPayPayment(tradeNo: string | null | undefined, alipay: boolean): Promise<void> {
+  async startPayPayment(
+    tradeNo: string | null | undefined,
+    alipay: boolean,
+    onLaunch?: PayLaunchListener,
+  ): Promise<PayStepOutcome> {
     if (tradeNo === null || tradeNo === undefined) {
       this._toast(NO_ORDER_TOAST);
-      return;
+      return NOTHING;
     }
     if (alipay) {
       const res = await this._repository.alipayPaymentForOrder({
@@ -103,63 +142,70 @@ export class PaySteps {
         openid: '',
         trade_no: tradeNo,
       });
-      if (res.code !== 0) return this._toast(res.msg);
-      if (!res.data) return this._toast(NO_PAY_PARAMS_TOAST);
-      await this.payToAliApp(res.data);
-      return;
+      if (res.code !== 0) return this._refused(res.msg);
+      if (!res.data) return this._refused(this._messages.noAlipayParams);
+      return this.payToAliApp(res.data, onLaunch);
     }
     const res = await this._repository.wechatPaymentForOrder({
       type: 'wechat',
       openid: '',
       trade_no: tradeNo,
     });
-    if (res.code !== 0) return this._toast(res.msg);
-    if (!res.data) return this._toast(NO_PAY_PARAMS_TOAST);
-    await this.payToWechatApp(res.data);
+    if (res.code !== 0) return this._refused(res.msg);
+    if (!res.data) return this._refused(NO_PAY_PARAMS_TOAST);
+    return this.payToWechatApp(res.data, onLaunch);
   }
 
-  /** A pay page, or the Alipay SDK with the order string; anything but "9000" toasts "支付失败". */
-  async payToAliApp(result: PayResultBean): Promise<void> {
-    if (result.payurl) {
-      await this.goToPaymentByWeb(result.payurl);
-      return;
-    }
+  private _refused(message: string): PayStepOutcome {
+    if (message !== '') this._toast(message);
+    return NOTHING;
+  }
+
+  /** A pay page, or the Alipay SDK with the order string; anything but "9000" toasts "支付失败"
+   * (or the caller's own text). */
+  async payToAliApp(result: PayResultBean, onLaunch?: PayLaunchListener): Promise<PayStepOutcome> {
+    if (result.payurl) return this.goToPaymentByWeb(result.payurl, onLaunch);
     let orderInfo: string;
     try {
       orderInfo = toAliPayUrlParamStr(result);
     } catch (e) {
       console.log(`支付失败: ${e instanceof Error ? e.message : String(e)}`);
-      this._toast(NO_PAY_PARAMS_TOAST);
-      return;
+      return this._refused(NO_PAY_PARAMS_TOAST);
     }
+    onLaunch?.('sdk');
     const answer = await this._channel.aliPay(orderInfo);
-    if (answer.resultStatus !== ALIPAY_PAID) {
-      this._toast(PAY_FAILED_TOAST);
+    const paid = answer.resultStatus === ALIPAY_PAID;
+    if (!paid) {
+      const message = this._messages.alipayFailed(answer);
+      if (message !== '') this._toast(message);
       console.log(`支付失败: ${JSON.stringify(answer)}`);
     }
+    return { road: 'alipay', paid, answer };
   }
 
   /** A pay page, or WeChat Pay with the parameter map; its outcome comes as "onWechatPayResult". */
-  async payToWechatApp(result: WechatPayResultBean): Promise<void> {
-    if (result.payurl) {
-      await this.goToPaymentByWeb(result.payurl);
-      return;
-    }
+  async payToWechatApp(result: WechatPayResultBean, onLaunch?: PayLaunchListener): Promise<PayStepOutcome> {
+    if (result.payurl) return this.goToPaymentByWeb(result.payurl, onLaunch);
     this._loading.show();
-    await this._channel.wechatPay(result.toJson());
+    onLaunch?.('sdk');
+    const answer = await this._channel.wechatPay(result.toJson());
+    return { road: 'wechat', sent: answer.resultStatus !== 'Error' };
   }
 
   /** Opens the pay page outside the app; an address that is not safe to open toasts "支付失败". */
-  async goToPaymentByWeb(url: string): Promise<void> {
+  async goToPaymentByWeb(url: string, onLaunch?: PayLaunchListener): Promise<PayStepOutcome> {
     if (!payPageAllowed(url, this._productionBuild)) {
       console.log(`支付失败: 支付页地址不可打开 ${url}`);
       this._toast(PAY_FAILED_TOAST);
-      return;
+      return NOTHING;
     }
+    onLaunch?.('web');
     try {
       await this._openExternal(url.trim());
     } catch (e) {
       console.log(`❌ 打开支付页失败: ${e instanceof Error ? e.message : String(e)}`);
+      return NOTHING;
     }
+    return { road: 'web' };
   }
 }

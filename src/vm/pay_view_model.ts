@@ -419,8 +419,8 @@ export class PayViewModel extends ChangeNotifier {
   }
 
   /** Payment parameters for the order, then the chosen channel. */
-  startPayPayment(): Promise<void> {
-    return this._steps.startPayPayment(
+  async startPayPayment(): Promise<void> {
+    await this._steps.startPayPayment(
       this.orderResult ? this.orderResult.trade_no : null,
       this.alipaySelected,
     );

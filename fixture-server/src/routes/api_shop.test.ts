@@ -206,6 +206,18 @@ describe('launch configuration', () => {
     await server.app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await client.get('/api/launch')).data.is_update).toBe(false);
   });
+
+  test('the channels of one scene can be scripted; the others keep theirs', async () => {
+    await client.control('/__control/script', { paymentMode: { recharge: [0] } });
+    await client.control('/__control/script', { paymentMode: { recharge: [], pickup: [1] } });
+    expect((await client.get('/api/launch')).data.payment_mode).toMatchObject({
+      recharge: [],
+      pickup: [1],
+      ckj: [0, 1],
+    });
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await client.get('/api/launch')).data.payment_mode.recharge).toEqual([0, 1]);
+  });
 });
 
 describe('home feed extras', () => {

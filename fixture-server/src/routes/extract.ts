@@ -1,7 +1,7 @@
 import type { RouteModule } from '../api_registry';
 import type { Held } from '../seed/holdings';
 import { BAD_PARAMS, type Params, refuse, routes } from './kit/call';
-import { createShipment } from './kit/orders';
+import { createShipment } from './kit/shipments';
 
 /** The goods of a shipment: JSON text of {goods id: units}. */
 function goodsOf(p: Params): Held[] {

@@ -3,6 +3,7 @@ import { formatTime, nowSeconds, yuan } from '../seed/clock';
 import { RECHARGE_AMOUNTS } from '../seed/content';
 import { BAD_PARAMS, type Call, refuse, routes } from './kit/call';
 import { createPurchase, newTradeNo, ownOrder, pendingResult } from './kit/orders';
+import { checkPickupChannel } from './kit/shipments';
 import type { Order, OrderKind } from './kit/world';
 
 const SUBJECT: Record<OrderKind, string> = {
@@ -88,6 +89,7 @@ export const payRoutes: RouteModule = (api) => {
       'pickup',
     ]);
     if (order.paid) refuse('订单已支付，请勿重复支付');
+    if (order.kind === 'pickup') checkPickupChannel(c, type);
     return type === 'wechat' ? wechatParams(c, order) : alipayParams(c, order);
   });
 

@@ -19,6 +19,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/login', lazyPage(() => import('../../pages/login/login_page'), 'LoginPage')],
   ['/login/phone', lazyPage(() => import('../../pages/login/phone_login_page'), 'PhoneLoginPage')],
   ['/web', lazyPage(() => import('../../pages/web/web_page'), 'WebPage')],
+  ['/me/balance', lazyPage(() => import('../../pages/me/balance_page'), 'BalancePage')],
   ['/me/coupon', lazyPage(() => import('../../pages/me/coupon_page'), 'CouponPage')],
   ['/home/type', lazyPage(() => import('../../pages/me/home_type_page'), 'HomeTypePage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],

@@ -1,6 +1,5 @@
 import { animate } from 'motion';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { purchaseAgreementUrl, shippingNoticeUrl } from '../../constant/agreement_urls';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { launchValues } from '../../constant/app_globals';
 import { AppNav } from '../../core/navigate/app_nav';
 import type { RouteArgs } from '../../core/navigate/route';
@@ -11,8 +10,18 @@ import { endOnVerification } from '../../vm/end_on_verification';
 import { BuyType, type PayResultMap } from '../../vm/pay_sheet_types';
 import { PayViewModel } from '../../vm/pay_view_model';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
-import { LocalPayProtocolWidget } from './local_pay_protocol_widget';
 import { NoAddressDialog } from './no_address_dialog';
+import {
+  AgreementRow,
+  ALIPAY_ICON,
+  AmountRow,
+  ChannelRow,
+  MarkButton,
+  MinorsRow,
+  NoticeBlock,
+  OptionRow,
+  SheetTitleBar,
+} from './pay_sheet_rows';
 import { PayTimeoutDialog } from './pay_timeout_dialog';
 import './pay_dialog.css';
 
@@ -126,34 +135,10 @@ function GoodsNameWidget() {
   return <div className="pay-sheet__goods-name">{vm.name}</div>;
 }
 
-/** The notices never change while the sheet is open: built once. */
-const NoticeBlock = memo(function NoticeBlock() {
-  return <LocalPayProtocolWidget />;
-});
-
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
 function TitleWidget({ onClose }: { onClose: () => void }) {
   const vm = PayVM.use();
   return (
-    <div className="pay-sheet__title-bar">
-      <span className="pay-sheet__title">{vm.buyType === BuyType.groupCard ? '拼卡确认' : '订单确认'}</span>
-      <button type="button" className="pay-sheet__close" aria-label="关闭" onClick={onClose}>
-        <CloseIcon />
-      </button>
-    </div>
+    <SheetTitleBar title={vm.buyType === BuyType.groupCard ? '拼卡确认' : '订单确认'} onClose={onClose} />
   );
 }
 
@@ -204,19 +189,6 @@ function BuildCounterControls() {
   );
 }
 
-function Row({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
-  return (
-    <div className="pay-sheet__amount-row" data-testid={testId}>
-      <span className="pay-sheet__amount-label">{label}</span>
-      <span className="pay-sheet__amount-value">{children}</span>
-    </div>
-  );
-}
-
-function RoundMark({ on }: { on: boolean }) {
-  return <span className={`pay-sheet__mark${on ? ' pay-sheet__mark--on' : ''}`} aria-hidden="true" />;
-}
-
 function PayInfoWidget({ onCoupon }: { onCoupon: () => void }) {
   const vm = PayVM.use();
   const coins = vm.newUser
@@ -226,33 +198,30 @@ function PayInfoWidget({ onCoupon }: { onCoupon: () => void }) {
       : '-¥0(0幸运币)';
   return (
     <div className="pay-sheet__amounts">
-      <Row label="订单金额" testId="pay-total">
+      <AmountRow label="订单金额" testId="pay-total">
         ￥{twoDecimals(vm.totalPrice)}
-      </Row>
-      <Row label="余额抵扣" testId="pay-cash">
+      </AmountRow>
+      <AmountRow label="余额抵扣" testId="pay-cash">
         {vm.newUser ? '不可抵扣' : `-￥${twoDecimals(vm.cashUsed)}`}
-      </Row>
-      <Row label="幸运币抵扣" testId="pay-coins">
+      </AmountRow>
+      <AmountRow label="幸运币抵扣" testId="pay-coins">
         {coins}
         {!vm.newUser && (
-          <button
-            type="button"
+          <MarkButton
+            on={vm.deductCoins}
+            onTap={() => vm.changeGemCheckStatus()}
+            label="使用幸运币抵扣"
             className="pay-sheet__switch"
-            aria-pressed={vm.deductCoins}
-            aria-label="使用幸运币抵扣"
-            onClick={() => vm.changeGemCheckStatus()}
-          >
-            <RoundMark on={vm.deductCoins} />
-          </button>
+          />
         )}
-      </Row>
+      </AmountRow>
       {vm.newUser ? (
-        <Row label="优惠券" testId="pay-coupon">
+        <AmountRow label="优惠券" testId="pay-coupon">
           不可抵扣
-        </Row>
+        </AmountRow>
       ) : (
         <button type="button" className="pay-sheet__coupon-button" onClick={onCoupon}>
-          <Row label="优惠券" testId="pay-coupon">
+          <AmountRow label="优惠券" testId="pay-coupon">
             {vm.coupon ? (
               <>
                 <span className="pay-sheet__coupon-name">{vm.coupon.name ?? ''}</span>
@@ -261,7 +230,7 @@ function PayInfoWidget({ onCoupon }: { onCoupon: () => void }) {
             ) : (
               '暂无可用优惠券'
             )}
-          </Row>
+          </AmountRow>
         </button>
       )}
     </div>
@@ -272,15 +241,11 @@ function AnimationTypeWidget() {
   const vm = PayVM.use();
   if (vm.buyType !== BuyType.packs || vm.newUser) return null;
   const option = (value: number, label: string) => (
-    <button
-      type="button"
-      className="pay-sheet__option"
-      aria-pressed={vm.playingAnimationType === value}
-      onClick={() => vm.changePlayingAnimationTypeValue(value)}
-    >
-      <span>{label}</span>
-      <RoundMark on={vm.playingAnimationType === value} />
-    </button>
+    <OptionRow
+      label={label}
+      on={vm.playingAnimationType === value}
+      onSelect={() => vm.changePlayingAnimationTypeValue(value)}
+    />
   );
   return (
     <div className="pay-sheet__box">
@@ -293,89 +258,40 @@ function AnimationTypeWidget() {
 function PaymentWidget() {
   const vm = PayVM.use();
   if (!vm.alipayAllowed) return <div className="pay-sheet__box pay-sheet__box--empty" />;
-  const desc = launchValues.lastPaymentDesc;
   return (
     <div className="pay-sheet__box">
-      <div className="pay-sheet__option" data-testid="pay-alipay">
-        <img
-          className="pay-sheet__ali-icon"
-          src="images/support/ic_pay_ali.webp"
-          alt=""
-          width={16}
-          height={16}
-        />
-        <span className="pay-sheet__ali-name">支付宝</span>
-        {desc !== '' && <span className="pay-sheet__ali-desc">{desc}</span>}
-        <button
-          type="button"
-          className="pay-sheet__ali-mark"
-          aria-pressed={vm.alipaySelected}
-          aria-label="选择支付宝"
-          onClick={() => vm.changePaymentTypeValue(true)}
-        >
-          <RoundMark on={vm.alipaySelected} />
-        </button>
-      </div>
+      <ChannelRow
+        icon={ALIPAY_ICON}
+        name="支付宝"
+        desc={launchValues.lastPaymentDesc}
+        on={vm.alipaySelected}
+        onSelect={() => vm.changePaymentTypeValue(true)}
+        testId="pay-alipay"
+      />
     </div>
   );
-}
-
-function goToWebPage(title: string, url: string): void {
-  void AppNav.instance.push('/web', { webTitle: title, webUrl: url });
 }
 
 function AgreeWidget({ rowRef }: { rowRef: React.RefObject<HTMLDivElement | null> }) {
   const vm = PayVM.use();
   return (
-    <div className="pay-sheet__tick-row" ref={rowRef} data-testid="pay-agreement">
-      <button
-        type="button"
-        className="pay-sheet__tick"
-        aria-pressed={vm.protocolChecked}
-        aria-label="同意用户购买协议和发货须知"
-        onClick={() => vm.changeProtocolStatus()}
-      >
-        <RoundMark on={vm.protocolChecked} />
-      </button>
-      <span className="pay-sheet__tick-text">
-        我已阅读并同意
-        <button
-          type="button"
-          className="pay-sheet__link"
-          onClick={() => goToWebPage('用户购买协议', purchaseAgreementUrl())}
-        >
-          《用户购买协议》
-        </button>
-        <button
-          type="button"
-          className="pay-sheet__link"
-          onClick={() => goToWebPage('发货须知', shippingNoticeUrl())}
-        >
-          《发货须知》
-        </button>
-      </span>
-    </div>
+    <AgreementRow
+      checked={vm.protocolChecked}
+      onToggle={() => vm.changeProtocolStatus()}
+      testId="pay-agreement"
+      rowRef={rowRef}
+    />
   );
 }
 
 function ChildProtocolWidget() {
   const vm = PayVM.use();
   return (
-    <div className="pay-sheet__tick-row" data-testid="pay-minors">
-      <button
-        type="button"
-        className="pay-sheet__tick"
-        aria-pressed={vm.childChecked}
-        aria-label="确认未成年人勿下单"
-        onClick={() => vm.changeChildProtocolStatus()}
-      >
-        <RoundMark on={vm.childChecked} />
-      </button>
-      <span className="pay-sheet__tick-text">
-        我清楚了并了解
-        <span className="pay-sheet__accent">“未成年人勿下单”、“商品存在概率性，请理性下单勿沉迷”</span>
-      </span>
-    </div>
+    <MinorsRow
+      checked={vm.childChecked}
+      onToggle={() => vm.changeChildProtocolStatus()}
+      testId="pay-minors"
+    />
   );
 }
 

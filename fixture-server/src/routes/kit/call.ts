@@ -98,6 +98,8 @@ export class Params {
 export interface Script {
   /** Extra launch keys merged over the defaults, e.g. an update offer. */
   launch?: Record<string, unknown>;
+  /** The pay channels of single scenes ({"recharge": [0]}: WeChat Pay only), over the defaults. */
+  paymentMode?: Record<string, number[]>;
   /** A web pay page returned with the payment parameters (empty = the pay SDK). */
   payUrl?: string;
   /** The app notices GET /api/app/notice/new answers with, in place of the seeded ones. */

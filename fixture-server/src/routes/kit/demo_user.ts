@@ -11,13 +11,24 @@ export interface DemoUserChange {
   isReal?: number;
   /** The six-digit second password, or null for none. */
   secondPassword?: string | null;
+  /** The balance in fen and the lucky coins, e.g. none at all so that a payment is left to make. */
+  cash?: number;
+  coin?: number;
   /** Only this environment; both when absent. */
   env?: EnvName;
 }
 
 /** Applies the change to the demo account; refuses values the server would never hold. */
 export function changeDemoUser(state: ServerState, change: DemoUserChange): Record<string, unknown> {
-  const { level, isReal, secondPassword, env } = change;
+  const { level, isReal, secondPassword, cash, coin, env } = change;
+  for (const [name, value] of [
+    ['cash', cash],
+    ['coin', coin],
+  ] as const) {
+    if (value !== undefined && !(Number.isSafeInteger(value) && value >= 0)) {
+      throw new Error(`${name} must be a whole number of 0 or more`);
+    }
+  }
   if (level !== undefined && !(Number.isInteger(level) && level >= 0 && level < VIP_START_GROWTH.length)) {
     throw new Error(`level must be 0 to ${VIP_START_GROWTH.length - 1}`);
   }
@@ -35,7 +46,15 @@ export function changeDemoUser(state: ServerState, change: DemoUserChange): Reco
     if (secondPassword !== undefined) {
       user.secondPassword = secondPassword === null ? null : digest(secondPassword, String(user.id));
     }
-    result[name] = { growth: user.growth, isReal: user.isReal, secondPassword: user.secondPassword !== null };
+    if (cash !== undefined) user.cash = cash;
+    if (coin !== undefined) user.coin = coin;
+    result[name] = {
+      growth: user.growth,
+      isReal: user.isReal,
+      secondPassword: user.secondPassword !== null,
+      cash: user.cash,
+      coin: user.coin,
+    };
   }
   return result;
 }

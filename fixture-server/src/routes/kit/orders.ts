@@ -4,15 +4,12 @@
  * payment request, after which the result query reports them done.
  */
 import { formatTime, nowSeconds, yuan } from '../../seed/clock';
-import { POSTAGE } from '../../seed/content';
-import { good } from '../../seed/goods';
-import type { Held } from '../../seed/holdings';
 import { type PackBox, packBox } from '../../seed/packs';
 import { type Pool, pool } from '../../seed/pools';
-import { cardBean } from './beans';
 import { beforeEachCall, type Call, refuse } from './call';
 import { drawPool, openPacks, packResult, poolResult, scriptedDraw } from './draw';
-import { addHeld, addToBag, type Deductions, type Order, type OrderKind, takeHeld, type User } from './world';
+import { shipGoods } from './shipments';
+import { addHeld, addToBag, type Deductions, type Order, type OrderKind, type User } from './world';
 
 const PREFIX: Record<OrderKind, string> = {
   card: 'CK',
@@ -188,81 +185,11 @@ export function fulfil(call: Call, order: Order): Record<string, unknown> {
     order.result = { trade_no: order.tradeNo, success: true, goods: [] };
   } else {
     settle(user, order.deductions, '发货运费');
-    order.result = ship(call, user, order);
+    order.result = shipGoods(call, user, order);
   }
   // Every yuan spent on goods counts towards the VIP growth.
   if (order.kind !== 'recharge' && order.kind !== 'pickup') user.growth += Math.floor(order.total / 100);
   return order.result;
-}
-
-export interface ShipmentRequest extends Payment {
-  /** The card bag's box, or 0 for the box cabinet. */
-  bagBoxId: number;
-  goods: Held[];
-  addressId: number;
-}
-
-/** Checks a shipment against the holdings and the shipping rule, and creates its postage order. */
-export function createShipment(call: Call, req: ShipmentRequest): Record<string, unknown> {
-  const user = call.user;
-  if (!user.addresses.some((a) => a.id === req.addressId)) refuse('请选择收货地址');
-  if (req.goods.length === 0) refuse('请选择需要提取的物品');
-  const list = req.bagBoxId > 0 ? user.bags.get(req.bagBoxId) : user.cabinet;
-  for (const h of req.goods) {
-    const g = good(h.goodsId);
-    if (!g || g.source === 'oncemore') refuse('该物品不支持提取');
-    const owned = list?.find((x) => x.goodsId === h.goodsId)?.count ?? 0;
-    if (h.count < 1 || h.count > owned) refuse('物品数量不足');
-  }
-  const maxKinds = req.bagBoxId > 0 ? 10 : 5;
-  const many = req.goods.some((h) => h.count > 1);
-  if ((many && req.goods.length > 1) || req.goods.length > maxKinds) {
-    refuse(`最多提取${maxKinds}个种类的物品，且每个种类只能提取一份。`);
-  }
-  if (req.goods.some((h) => h.count > 30)) refuse('单个种类提取每次最多30份');
-  const { deductions, due } = plan(user, POSTAGE, 100, req);
-  const order: Order = {
-    tradeNo: newTradeNo(call, 'pickup'),
-    kind: 'pickup',
-    userId: user.id,
-    boxId: req.bagBoxId,
-    count: req.goods.length,
-    wholeBox: false,
-    total: POSTAGE,
-    due,
-    deductions,
-    paid: false,
-    shipment: { bagBoxId: req.bagBoxId, goods: req.goods, addressId: req.addressId },
-  };
-  call.world.orders.set(order.tradeNo, order);
-  if (due === 0) return fulfil(call, order);
-  return pendingResult(call, order);
-}
-
-function ship(call: Call, user: User, order: Order): Record<string, unknown> {
-  const s = order.shipment!;
-  const list = s.bagBoxId > 0 ? (user.bags.get(s.bagBoxId) ?? []) : user.cabinet;
-  const time = formatTime(nowSeconds());
-  const shipped: Record<string, unknown>[] = [];
-  for (const h of s.goods) {
-    const owned = list.find((x) => x.goodsId === h.goodsId)?.count ?? 0;
-    const count = Math.min(owned, h.count);
-    if (count < 1) continue;
-    takeHeld(list, h.goodsId, count);
-    user.shipments.unshift({
-      serial: `${order.tradeNo}${shipped.length + 1}`,
-      goodsId: h.goodsId,
-      count,
-      status: 0,
-      createTime: time,
-      expressCom: '',
-      expressNo: '',
-      price: order.total,
-    });
-    shipped.push(cardBean(call, h.goodsId, { count }));
-  }
-  if (s.bagBoxId > 0 && list.length === 0) user.bags.delete(s.bagBoxId);
-  return { trade_no: order.tradeNo, success: true, cards: [], goods: shipped };
 }
 
 /** The user's order of one kind, for the payment and result requests. */
