@@ -283,6 +283,8 @@ describe('a page loaded on its first push', () => {
   });
 
   it('shows the error page when its module fails, and loads again on the next push', async () => {
+    // React reports the caught load failure on the console; it is the expected outcome here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     let fail = true;
     pages['/late'] = lazyPage(
       () => (fail ? Promise.reject(new Error('网络断了')) : Promise.resolve({ LatePage })),
