@@ -3,16 +3,12 @@ import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
 import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { withConsent } from './support/drill_hooks';
+import { type PayChannelHooks, peltaMethods, returnToApp, scriptPelta } from './support/pay_hooks';
 import { startShell } from './support/tab_hooks';
 import { expect, test } from './support/test';
 
-interface BalanceHooks {
-  lifecycle: { background(): void; foreground(): void };
+interface BalanceHooks extends PayChannelHooks {
   launch: { ckjWechatAllowed: boolean; ckjAlipayAllowed: boolean };
-  pelta: {
-    calls: { method: string; args: Record<string, unknown> }[];
-    script(method: 'WechatPay' | 'AliPay', ...outcomes: string[]): void;
-  };
 }
 
 type BalanceWindow = HookWindow & { __zanth: HookWindow['__zanth'] & BalanceHooks };
@@ -46,23 +42,6 @@ async function openBalance(app: Page): Promise<void> {
   await expect(balance(app)).toHaveText(SEEDED_CASH);
   await expect(amount(app, '1000元')).toBeVisible();
 }
-
-const lifecycle = (app: Page, to: 'background' | 'foreground') =>
-  app.evaluate((t) => (window as unknown as BalanceWindow).__zanth.lifecycle[t](), to);
-
-async function returnToApp(app: Page): Promise<void> {
-  await lifecycle(app, 'background');
-  await lifecycle(app, 'foreground');
-}
-
-const scriptPelta = (app: Page, method: 'WechatPay' | 'AliPay', outcome: string) =>
-  app.evaluate(([m, o]) => (window as unknown as BalanceWindow).__zanth.pelta.script(m as 'AliPay', o), [
-    method,
-    outcome,
-  ] as const);
-
-const peltaMethods = (app: Page) =>
-  app.evaluate(() => (window as unknown as BalanceWindow).__zanth.pelta.calls.map((c) => c.method));
 
 /** The balance on the server, as the me tab would read it. */
 async function serverCash(fixture: FixtureControl): Promise<string> {

@@ -3,6 +3,7 @@ import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
 import type { HookWindow } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { withConsent } from './support/drill_hooks';
+import { type PayChannelHooks, peltaMethods, returnToApp, scriptPelta } from './support/pay_hooks';
 import { expect, test } from './support/test';
 
 /** The box page's purchase map for box 101 (packs at 29.90). */
@@ -17,17 +18,12 @@ const BOX_ARGS = {
   kindProbUrl: 'http://api.localhost/pic/prob/101.svg',
 };
 
-interface PayHooks {
+interface PayHooks extends PayChannelHooks {
   paySheet: {
     sheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[];
     open(args: Record<string, unknown>): void;
   };
-  lifecycle: { background(): void; foreground(): void };
   launch: { ckjWechatAllowed: boolean; ckjAlipayAllowed: boolean };
-  pelta: {
-    calls: { method: string; args: Record<string, unknown> }[];
-    script(method: 'WechatPay' | 'AliPay', ...outcomes: string[]): void;
-  };
 }
 
 type PayWindow = HookWindow & { __zanth: HookWindow['__zanth'] & PayHooks };
@@ -88,24 +84,6 @@ async function withTicks(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.payChildChecked', 'true');
   });
 }
-
-const lifecycle = (app: Page, to: 'background' | 'foreground') =>
-  app.evaluate((t) => (window as unknown as PayWindow).__zanth.lifecycle[t](), to);
-
-/** Leaves the app and comes back, as after paying in another app. */
-async function returnToApp(app: Page): Promise<void> {
-  await lifecycle(app, 'background');
-  await lifecycle(app, 'foreground');
-}
-
-const scriptPelta = (app: Page, method: 'WechatPay' | 'AliPay', outcome: string) =>
-  app.evaluate(([m, o]) => (window as unknown as PayWindow).__zanth.pelta.script(m as 'AliPay', o), [
-    method,
-    outcome,
-  ] as const);
-
-const peltaMethods = (app: Page) =>
-  app.evaluate(() => (window as unknown as PayWindow).__zanth.pelta.calls.map((c) => c.method));
 
 async function lastSheet(app: Page) {
   const all = await sheetRecords(app);

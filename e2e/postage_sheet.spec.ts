@@ -3,23 +3,19 @@ import { DEMO_TOKEN } from '../fixture-server/src/seed/people';
 import type { HookWindow } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { withConsent } from './support/drill_hooks';
+import { type PayChannelHooks, peltaMethods, returnToApp } from './support/pay_hooks';
 import { expect, test } from './support/test';
 
 type Goods = { goods_id: number; count: number; is_zlyb?: boolean; selectorNumber?: number };
 type Address = { id: number; receiver: string; default: boolean };
 
-interface PostageHooks {
+interface PostageHooks extends PayChannelHooks {
   postageSheet: {
     sheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[];
     open(json: { bean?: unknown; list?: unknown; box_id?: unknown }): void;
   };
   appClient: { get(path: string, o?: { params?: Record<string, unknown> }): Promise<{ data?: unknown }> };
-  lifecycle: { background(): void; foreground(): void };
   launch: { pickupWechatAllowed: boolean; pickupAlipayAllowed: boolean; globalPostage: number };
-  pelta: {
-    calls: { method: string; args: Record<string, unknown> }[];
-    script(method: 'WechatPay' | 'AliPay', ...outcomes: string[]): void;
-  };
 }
 
 type PostageWindow = HookWindow & { __zanth: HookWindow['__zanth'] & PostageHooks };
@@ -79,17 +75,6 @@ async function lastSheet(app: Page) {
   const all = await app.evaluate(() => (window as unknown as PostageWindow).__zanth.postageSheet.sheets);
   return all[all.length - 1];
 }
-
-const lifecycle = (app: Page, to: 'background' | 'foreground') =>
-  app.evaluate((t) => (window as unknown as PostageWindow).__zanth.lifecycle[t](), to);
-
-async function returnToApp(app: Page): Promise<void> {
-  await lifecycle(app, 'background');
-  await lifecycle(app, 'foreground');
-}
-
-const peltaMethods = (app: Page) =>
-  app.evaluate(() => (window as unknown as PostageWindow).__zanth.pelta.calls.map((c) => c.method));
 
 /** The page under the sheet is still there (the sheet never pops more than itself). */
 const routeNames = (app: Page) =>

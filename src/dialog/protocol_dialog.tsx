@@ -3,6 +3,7 @@ import { privacyPolicyUrl, userAgreementUrl } from '../constant/agreement_urls';
 import { AppNav } from '../core/navigate/app_nav';
 import { systemBack } from '../core/navigate/system_back_picker';
 import { UserData } from '../data/local/user_data';
+import { TickCircle } from '../widget/tick_circle';
 import './protocol_dialog.css';
 
 const AGREEMENT_PAGES = {
@@ -125,23 +126,7 @@ export function ProtocolDialog() {
               aria-label="我已阅读并同意"
               onChange={() => setTicked((t) => !t)}
             />
-            <svg viewBox="0 0 18 18" width="18" height="18" aria-hidden="true">
-              {ticked ? (
-                <>
-                  <circle cx="9" cy="9" r="9" fill="currentColor" />
-                  <path
-                    d="M5 9.2l2.7 2.7L13.2 6.4"
-                    fill="none"
-                    stroke="#fff"
-                    strokeWidth="1.8"
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                  />
-                </>
-              ) : (
-                <circle cx="9" cy="9" r="8.25" fill="none" stroke="currentColor" strokeWidth="1.5" />
-              )}
-            </svg>
+            <TickCircle on={ticked} size={18} color="currentColor" offColor="currentColor" />
           </label>
           <span className="protocol__tick-text">
             我已阅读并同意

@@ -8,6 +8,7 @@ import { BalanceVM } from '../../vm/me/balance_vm';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
 import { AppBar } from '../../widget/app_bar';
 import { DraggableSheet } from '../../widget/draggable_sheet';
+import { TickCircle } from '../../widget/tick_circle';
 import './balance_page.css';
 
 const BalanceCtx = createViewModelContext<BalanceVM>('BalanceVM');
@@ -100,28 +101,6 @@ function AmountGrid() {
   );
 }
 
-function CheckMark({ on }: { on: boolean }) {
-  return (
-    <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-      {on ? (
-        <>
-          <circle cx="10" cy="10" r="9.5" fill="var(--color-primary, #037144)" />
-          <path
-            d="M5.8 10.3l2.8 2.8 5.6-5.9"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <circle cx="10" cy="10" r="8.8" fill="none" stroke="#c8cacf" strokeWidth="1.4" />
-      )}
-    </svg>
-  );
-}
-
 function ChannelRow(props: { icon: string; name: string; on: boolean; onTap: () => void }) {
   return (
     <div className="balance-page__channel">
@@ -134,7 +113,7 @@ function ChannelRow(props: { icon: string; name: string; on: boolean; onTap: () 
         aria-label={`选择${props.name}`}
         onClick={props.onTap}
       >
-        <CheckMark on={props.on} />
+        <TickCircle on={props.on} />
       </button>
     </div>
   );

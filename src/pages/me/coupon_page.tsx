@@ -8,6 +8,7 @@ import { readCouponArgs, type Tab } from '../../vm/me/coupon_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
 import { AppBar } from '../../widget/app_bar';
 import { PagedListView } from '../../widget/paged_list';
+import { TickCircle } from '../../widget/tick_circle';
 import { _CouponPageState } from './coupon_page_state';
 import './coupon_page.css';
 
@@ -17,29 +18,6 @@ const TABS: readonly Tab[] = [0, 1, 2];
 export function couponValidityText(expireTime: string): string {
   const t = readIntText(expireTime);
   return t !== 0 ? `有效期至${formatTimeToStr(t)}` : '有效期至永久';
-}
-
-function TickMark() {
-  return (
-    <svg
-      className="coupon-card__tick"
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      aria-label="已选择"
-      role="img"
-    >
-      <circle cx="12" cy="12" r="11" fill="var(--color-primary, #037144)" />
-      <path
-        d="M7 12.4l3.3 3.3L17.2 8.8"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 interface CouponCardProps {
@@ -68,7 +46,7 @@ function CouponCard({ coupon, screenWidth, spent, ticked, onTap }: CouponCardPro
         <div className="coupon-card__desc">{coupon.desc ?? ''}</div>
         <div className="coupon-card__validity">{couponValidityText(coupon.expire_time)}</div>
       </div>
-      {ticked && <TickMark />}
+      {ticked && <TickCircle on size={22} label="已选择" className="coupon-card__tick" />}
     </>
   );
   const height = screenWidth * 0.288;
