@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageCache } from './image_cache/image_cache';
-import { borderRadiusCss, type CornerRadii, fitRects, type ImageFit } from './image_geometry';
+import { borderRadiusCss, type CornerRadii, fitRects, type ImageFit, type Size } from './image_geometry';
 import './ui_kit.css';
 
 export interface NetworkImageProps {
@@ -18,22 +18,31 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** A size for CSS: an infinite value fills the parent. */
 export const cssSize = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : '100%');
 
-function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap, fit: ImageFit): void {
-  const box = canvas.getBoundingClientRect();
+/**
+ * Draws the picture into a canvas of `box` CSS pixels. The size comes from the props or from
+ * the canvas's resize observer, never from reading the layout: a tile mounting while its list
+ * scrolls forces no layout of its own.
+ */
+function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap, fit: ImageFit, box: Size): void {
   const ratio = window.devicePixelRatio || 1;
   const w = Math.round(box.width * ratio);
   const h = Math.round(box.height * ratio);
   if (w <= 0 || h <= 0) return;
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
+  if (canvas.width === w && canvas.height === h && drawn.get(canvas) === bitmap) return;
+  canvas.width = w;
+  canvas.height = h;
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.clearRect(0, 0, w, h);
   ctx.imageSmoothingQuality = 'high';
   const { src, dst } = fitRects(fit, bitmap, { width: w, height: h });
+  drawn.set(canvas, bitmap);
   if (dst.width <= 0 || dst.height <= 0) return;
   ctx.drawImage(bitmap, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
 }
+
+/** The picture each canvas shows, so that a resize to the same size draws nothing again. */
+const drawn = new WeakMap<HTMLCanvasElement, ImageBitmap>();
 
 /**
  * One network picture: nothing while it loads or when it fails, then the picture fading in over
@@ -66,12 +75,22 @@ export function NetworkImage({ url, width, height, fit, radii, decodeWidth }: Ne
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !bitmap) return;
-    draw(canvas, bitmap, fit);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => draw(canvas, bitmap, fit));
+    // An area of fixed size is drawn at once; one that fills its parent when its size is known.
+    if (Number.isFinite(width) && Number.isFinite(height)) {
+      draw(canvas, bitmap, fit, { width: Math.max(0, width), height: Math.max(0, height) });
+      return;
+    }
+    if (typeof ResizeObserver !== 'function') {
+      draw(canvas, bitmap, fit, canvas.getBoundingClientRect());
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) draw(canvas, bitmap, fit, box);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
-  }, [bitmap, fit]);
+  }, [bitmap, fit, width, height]);
 
   return (
     <div
