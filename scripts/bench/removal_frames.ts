@@ -17,11 +17,40 @@ async function sheetReady(f: FrameDriver): Promise<void> {
   await f.wait(800);
 }
 
+/**
+ * Waits until no network picture of the page is still loading: the barrage's first round
+ * decodes every avatar and card picture once, which is the page's load and not its barrage.
+ */
+async function picturesIn(f: FrameDriver): Promise<void> {
+  await f.page.waitForFunction(
+    () => document.querySelector('[data-picture-state="loading"]') === null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await f.wait(500);
+}
+
+/** Counts the swaps that start from here on: the swap layer showing its copies. */
+async function countSwaps(f: FrameDriver): Promise<void> {
+  await f.page.evaluate(() => {
+    const w = window as unknown as { __swaps: number };
+    w.__swaps = 0;
+    const layer = document.querySelector('[data-testid="removal-swap"]');
+    if (!layer) throw new Error('no swap layer');
+    new MutationObserver(() => {
+      if (layer.getAttribute('data-shown') === 'true') w.__swaps += 1;
+    }).observe(layer, { attributes: true, attributeFilter: ['data-shown'] });
+  });
+}
+
 export default [
   defineFrameScenario({
     name: 'box page full barrage',
     route: BOX,
     ready: '.danmaku__flight',
+    prepare: picturesIn,
     async act(f) {
       // Four lanes in the air, then their landings sending entries round again.
       await f.wait(4000);
@@ -31,11 +60,19 @@ export default [
     name: 'box page pack swaps',
     route: BOX,
     ready: READY,
+    async prepare(f) {
+      await picturesIn(f);
+      await countSwaps(f);
+    },
     async act(f) {
       for (const i of [4, 8, 1]) {
         await f.tap(`.removal__pack[data-index="${i}"]`);
         await f.wait(550);
       }
+    },
+    async check(f) {
+      const swaps = await f.page.evaluate(() => (window as unknown as { __swaps: number }).__swaps);
+      if (swaps !== 3) throw new Error(`the three taps started ${swaps} swaps`);
     },
   }),
   defineFrameScenario({
