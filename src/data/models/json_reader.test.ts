@@ -83,15 +83,19 @@ describe('strict int', () => {
     ['3', 3],
     ['-12', -12],
     ['0', 0],
+    ['9007199254740991', 9007199254740991],
   ])('the integer token %s reads as %i', (text, expected) => {
     expect(readStrictInt(obj(text), 'v')).toBe(expected);
     expect(strictIntValue(value(text))).toBe(expected);
   });
 
-  it.each([['3.0'], ['1e2'], ['3.5'], ['"3"'], ['false']])('%s fails', (text) => {
-    expect(() => readStrictInt(obj(text), 'v', 0)).toThrow(JsonTypeError);
-    expect(() => strictIntValue(value(text))).toThrow(JsonTypeError);
-  });
+  it.each([['3.0'], ['1e2'], ['3.5'], ['"3"'], ['false'], ['9007199254740993'], ['-9007199254740993']])(
+    '%s fails',
+    (text) => {
+      expect(() => readStrictInt(obj(text), 'v', 0)).toThrow(JsonTypeError);
+      expect(() => strictIntValue(value(text))).toThrow(JsonTypeError);
+    },
+  );
 
   it('absent takes the default, or fails when there is none', () => {
     expect(readStrictInt(obj('null'), 'v', 0)).toBe(0);

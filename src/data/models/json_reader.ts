@@ -96,10 +96,16 @@ function intAt(key: string, value: JsonValue): number {
 
 /** A JSON integer token; fails at `key` for anything else. */
 function strictIntAt(key: string, value: JsonValue): number {
-  if (typeof value === 'number' && isIntegerNumber(value)) return truncate(value);
-  const n = typeof value === 'number' ? null : numberToken(value);
-  if (!n?.isInteger) return fail(key, 'integer', value);
-  return truncate(n.value);
+  let result: number;
+  if (typeof value === 'number' && isIntegerNumber(value)) result = truncate(value);
+  else {
+    const n = typeof value === 'number' ? null : numberToken(value);
+    if (!n?.isInteger) return fail(key, 'integer', value);
+    result = truncate(n.value);
+  }
+  // An integer past 2^53 cannot be held exactly: reading it would hand on a different number.
+  if (!Number.isSafeInteger(result)) return fail(key, 'integer', value);
+  return result;
 }
 
 /** A JSON text; fails at `key` for anything else. */
