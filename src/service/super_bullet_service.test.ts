@@ -6,14 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WebSocket from 'ws';
 import { createFixtureServer, type FixtureServer } from '../../fixture-server/src/server';
 import { AppConstant } from '../constant/app_constant';
-import {
-  AppLifecycle,
-  type AppLifecycleListener,
-  type AppLifecycleSource,
-  type AppLifecycleState,
-  visibilityPlatform,
-} from './app_lifecycle';
-import type { Unsubscribe } from './broadcast_stream';
+import { AppLifecycle, type AppLifecycleSource, visibilityPlatform } from './app_lifecycle';
+import { FakeLifecycle } from './fake_app_lifecycle';
 import { ManualTimers } from './manual_timers';
 import { SuperBulletService, tipSocketUrl, type WebSocketLike } from './super_bullet_service';
 
@@ -43,22 +37,6 @@ async function control(path: string, body: unknown = {}): Promise<Record<string,
 }
 
 const live = () => server.state.sockets.filter((s) => s.closedAt === null);
-
-/** The app's lifecycle, driven by the test. */
-class FakeLifecycle implements AppLifecycleSource {
-  state: AppLifecycleState = 'resumed';
-  readonly listeners = new Set<AppLifecycleListener>();
-
-  subscribe(listener: AppLifecycleListener): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    this.state = state;
-    for (const l of this.listeners) l(state);
-  }
-}
 
 /**
  * A real `ws` socket to the fixture server whose open and close events the test can hold back,

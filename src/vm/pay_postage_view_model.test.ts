@@ -8,7 +8,7 @@ import { CardResultBean } from '../data/models/card_result_bean';
 import { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
 import { PayResultBean, WechatPayResultBean } from '../data/models/pay_result_bean';
 import { UserInfoBean } from '../data/models/user_info_bean';
-import type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from '../service/app_lifecycle';
+import { FakeLifecycle, flushMicrotasks } from '../service/fake_app_lifecycle';
 import { ManualTimers } from '../service/manual_timers';
 import { PaySteps } from '../service/pay_steps';
 import {
@@ -20,22 +20,7 @@ import {
 } from './pay_postage_view_model';
 import { AGREEMENT_TOAST, MINORS_TOAST } from './pay_sheet_types';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-class FakeLifecycle implements AppLifecycleSource {
-  state: AppLifecycleState = 'resumed';
-  listeners = new Set<AppLifecycleListener>();
-  subscribe(l: AppLifecycleListener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  async returnToApp() {
-    for (const s of ['paused', 'resumed'] as const) for (const l of [...this.listeners]) l(s);
-    await flush();
-  }
-}
+const flush = () => flushMicrotasks();
 
 const ok = <T>(data: T) => new ApiResponse<T>(0, 'success', data);
 const card = (goods_id: number, selectorNumber: number) =>

@@ -8,7 +8,7 @@ import { CardBean } from '../data/models/card_bean';
 import { CardResultBean } from '../data/models/card_result_bean';
 import { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
 import { UserInfoBean } from '../data/models/user_info_bean';
-import type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from '../service/app_lifecycle';
+import { FakeLifecycle, flushMicrotasks } from '../service/fake_app_lifecycle';
 import { ManualTimers } from '../service/manual_timers';
 import type { PaySteps } from '../service/pay_steps';
 import {
@@ -21,27 +21,7 @@ import {
 } from './pay_sheet_types';
 import { PayViewModel } from './pay_view_model';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
-class FakeLifecycle implements AppLifecycleSource {
-  state: AppLifecycleState = 'resumed';
-  listeners = new Set<AppLifecycleListener>();
-  subscribe(l: AppLifecycleListener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  emit(state: AppLifecycleState) {
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-  }
-  async returnToApp() {
-    this.emit('paused');
-    this.emit('resumed');
-    await flush();
-  }
-}
+const flush = () => flushMicrotasks();
 
 const ok = <T>(data: T) => new ApiResponse<T>(0, 'success', data);
 const refused = <T>(msg: string, code = 1) => new ApiResponse<T>(code, msg);

@@ -4,34 +4,12 @@ import { ApiResponse } from '../../core/net/api_response';
 import { HumanAuthRequiredError } from '../../core/net/app_client_error';
 import { OrderBean, PayResultBean, WechatPayResultBean } from '../../data/models/pay_result_bean';
 import { UserInfoBean } from '../../data/models/user_info_bean';
-import type {
-  AppLifecycleListener,
-  AppLifecycleSource,
-  AppLifecycleState,
-} from '../../service/app_lifecycle';
+import { FakeLifecycle, flushMicrotasks } from '../../service/fake_app_lifecycle';
 import { ManualTimers } from '../../service/manual_timers';
 import { PaySteps } from '../../service/pay_steps';
 import { BALANCE_PAY_MESSAGES, BalanceVM, WECHAT_PAID_RELOAD_MS } from './balance_vm';
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-class FakeLifecycle implements AppLifecycleSource {
-  state: AppLifecycleState = 'resumed';
-  listeners = new Set<AppLifecycleListener>();
-  subscribe(l: AppLifecycleListener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  async returnToApp() {
-    for (const s of ['paused', 'resumed'] as const) {
-      this.state = s;
-      for (const l of [...this.listeners]) l(s);
-    }
-    await flush();
-  }
-}
+const flush = () => flushMicrotasks();
 
 const ok = <T>(data: T) => new ApiResponse<T>(0, 'success', data);
 const refused = <T>(msg: string, code = 1) => new ApiResponse<T>(code, msg);
