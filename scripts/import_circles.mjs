@@ -1,9 +1,9 @@
-// Fails when the app's modules import each other in a circle, type-only and lazy imports included.
-// The fixture server (a stand-in, not the app) is left out.
+// Fails when the app's modules (and the fixture server's) import each other in a circle, type-only
+// and lazy imports included.
 import { relative } from 'node:path';
 import { globFiles, parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
 
-const ROOTS = ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'];
+const ROOTS = ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'fixture-server/src/**/*.ts'];
 
 export async function findImportCircles(cwd = process.cwd()) {
   const files = (await Promise.all(ROOTS.map((pattern) => globFiles(pattern, cwd)))).flat();
@@ -14,7 +14,7 @@ export async function findImportCircles(cwd = process.cwd()) {
     transform: false,
     skipDynamicImports: false,
     include: /\.(m?js|tsx?)$/,
-    exclude: /node_modules|fixture-server/,
+    exclude: /node_modules/,
   });
   return { files: files.length, circles: parseCircular(shortenTree(cwd, tree)) };
 }

@@ -6,7 +6,9 @@ import type { Pool, PoolGood } from '../../seed/pools';
 import { KIND_WEIGHTS } from '../../seed/pools';
 import { cardBean } from './beans';
 import type { Call } from './call';
-import type { World } from './world';
+import type { DrawScript, World } from './world';
+
+export type { DrawScript };
 
 /** Chance that a pack holds a one-more-pack card in place of an ordinary one. */
 const ONCE_MORE_CHANCE = 0.04;
@@ -60,25 +62,6 @@ function noteOpened(world: World, box: PackBox, cards: readonly PackCard[], nick
     if (c.star >= 1) history.recent.unshift({ position, goodsId: c.goodsId, star: c.star, nickname, time });
   }
   history.recent.length = Math.min(history.recent.length, RECENT_HITS);
-}
-
-/**
- * The draw of the next pack order, as a test scripts it (the control API's "draw"). Every part is
- * optional; the order is still fulfilled for real, so the cards reach the bag and the records.
- */
-export interface DrawScript {
-  /** The box whose next order it draws. */
-  box_id: number;
-  /** Goods ids of the result's ordinary cards, in order; drawn as usual for the order when absent. */
-  cards?: number[];
-  /** Goods ids of the cards listed as wish cards (on the user's wish list). */
-  wish?: number[];
-  /** Rare cards by tier ("0" to "6"): how many cards of that tier of the box the result lists as rare. */
-  rare?: Record<string, number>;
-  /** Puts the box's one-more-pack card among the ordinary cards at this position (from 0). */
-  onceMoreAt?: number;
-  /** The pack size the result reports; the order's own when absent. */
-  size?: number;
 }
 
 /** The three lists of a pack result. */

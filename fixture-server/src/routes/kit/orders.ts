@@ -8,7 +8,7 @@ import { type PackBox, packBox } from '../../seed/packs';
 import { type Pool, pool } from '../../seed/pools';
 import { beforeEachCall, type Call, refuse } from './call';
 import { drawPool, openPacks, packResult, poolResult, scriptedDraw } from './draw';
-import { shipGoods } from './shipments';
+import { shipGoods } from './ship_goods';
 import { addHeld, addToBag, type Deductions, type Order, type OrderKind, type User } from './world';
 
 const PREFIX: Record<OrderKind, string> = {

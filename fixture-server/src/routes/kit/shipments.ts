@@ -5,14 +5,12 @@
  * what is left is paid like a purchase. The goods stay in the warehouse until the postage is
  * settled; a shipping coupon is used up then.
  */
-import { formatTime, nowSeconds } from '../../seed/clock';
 import { good } from '../../seed/goods';
 import type { Held } from '../../seed/holdings';
-import { cardBean } from './beans';
 import { type Call, refuse } from './call';
 import { launchPostage, sceneAllows } from './launch';
 import { fulfil, newTradeNo, type Payment, pendingResult, plan } from './orders';
-import { type Order, takeHeld, type User } from './world';
+import type { Order } from './world';
 
 /** The coupon kind and buy type of postage. */
 export const POSTAGE_BUY_TYPE = 100;
@@ -65,34 +63,4 @@ export function createShipment(call: Call, req: ShipmentRequest): Record<string,
   call.world.orders.set(order.tradeNo, order);
   if (due === 0) return fulfil(call, order);
   return pendingResult(call, order);
-}
-
-/**
- * The postage is settled (by the deductions, or by the provider's paid notice): the goods leave
- * the card bag or the cabinet now, and each good becomes a waiting shipment order.
- */
-export function shipGoods(call: Call, user: User, order: Order): Record<string, unknown> {
-  const s = order.shipment!;
-  const list = s.bagBoxId > 0 ? (user.bags.get(s.bagBoxId) ?? []) : user.cabinet;
-  const time = formatTime(nowSeconds());
-  const shipped: Record<string, unknown>[] = [];
-  for (const h of s.goods) {
-    const owned = list.find((x) => x.goodsId === h.goodsId)?.count ?? 0;
-    const count = Math.min(owned, h.count);
-    if (count < 1) continue;
-    takeHeld(list, h.goodsId, count);
-    user.shipments.unshift({
-      serial: `${order.tradeNo}${shipped.length + 1}`,
-      goodsId: h.goodsId,
-      count,
-      status: 0,
-      createTime: time,
-      expressCom: '',
-      expressNo: '',
-      price: order.total,
-    });
-    shipped.push(cardBean(call, h.goodsId, { count }));
-  }
-  if (s.bagBoxId > 0 && list.length === 0) user.bags.delete(s.bagBoxId);
-  return { trade_no: order.tradeNo, success: true, cards: [], goods: shipped };
 }

@@ -22,7 +22,25 @@ import { DEMO_ACCOUNT, DEMO_TOKEN, OTHER_ACCOUNTS, type SeedAccount } from '../.
 import { POOLS } from '../../seed/pools';
 import { Prng } from '../../seed/prng';
 import type { EnvName, ServerState } from '../../state';
-import type { DrawScript } from './draw';
+
+/**
+ * The draw of the next pack order, as a test scripts it (the control API's "draw"). Every part is
+ * optional; the order is still fulfilled for real, so the cards reach the bag and the records.
+ */
+export interface DrawScript {
+  /** The box whose next order it draws. */
+  box_id: number;
+  /** Goods ids of the result's ordinary cards, in order; drawn as usual for the order when absent. */
+  cards?: number[];
+  /** Goods ids of the cards listed as wish cards (on the user's wish list). */
+  wish?: number[];
+  /** Rare cards by tier ("0" to "6"): how many cards of that tier of the box the result lists as rare. */
+  rare?: Record<string, number>;
+  /** Puts the box's one-more-pack card among the ordinary cards at this position (from 0). */
+  onceMoreAt?: number;
+  /** The pack size the result reports; the order's own when absent. */
+  size?: number;
+}
 
 export interface Address {
   id: number;
