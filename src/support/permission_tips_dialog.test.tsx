@@ -52,7 +52,7 @@ describe('PermissionTipsDialog', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     const [build, options] = spy.mock.calls[0];
     expect(options).toEqual({ barrierDismissible: true });
-    render(<>{build()}</>);
+    render(build());
     fireEvent.click(screen.getByText('下一步'));
     expect(pop).toHaveBeenCalledWith({ cameraBackData: true });
   });

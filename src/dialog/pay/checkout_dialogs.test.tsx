@@ -30,7 +30,7 @@ describe('NoAddressDialog', () => {
     await expect(NoAddressDialog.show()).resolves.toEqual({ true: true });
     const [build, options] = spy.mock.calls[0];
     expect(options).toEqual({ barrierDismissible: true });
-    render(<>{build()}</>);
+    render(build());
     fireEvent.click(screen.getByText('前往设置'));
     expect(pop).toHaveBeenCalledWith({ true: true });
   });
@@ -52,7 +52,7 @@ describe('PayTimeoutDialog', () => {
     const spy = vi.spyOn(dialogs, 'showDialog').mockResolvedValue({ true: true } as never);
     await expect(PayTimeoutDialog.show()).resolves.toBeUndefined();
     expect(spy.mock.calls[0][1]).toEqual({ barrierDismissible: true });
-    render(<>{spy.mock.calls[0][0]()}</>);
+    render(spy.mock.calls[0][0]());
     fireEvent.click(screen.getByText('确定'));
     expect(pop).toHaveBeenCalledWith();
   });
