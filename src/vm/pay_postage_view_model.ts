@@ -23,7 +23,7 @@ import { AppUtils } from '../utils/app_utils';
 import { calculateDeduction, readDecimalText } from '../utils/money_rules';
 import { ChangeNotifier } from './change_notifier';
 import { endOnVerification } from './end_on_verification';
-import { AGREEMENT_TOAST, MINORS_TOAST } from './pay_sheet_types';
+import { AGREEMENT_TOAST, MINORS_TOAST, pickedCoupon } from './pay_sheet_types';
 
 export const PAY_SUCCESS_TOAST = '支付成功';
 export const NO_TRADE_NO_TOAST = '未获取到订单号';
@@ -288,10 +288,8 @@ export class PayPostageViewModel extends ChangeNotifier {
 
   /** What the coupon page came back with: a picked coupon replaces the chosen one. */
   applyPickedCoupon(picked: unknown): void {
-    const bean = (picked as { bean?: unknown } | null | undefined)?.bean;
-    if (bean && typeof bean === 'object' && 'amount' in bean && 'id' in bean) {
-      this.changeCouponStatus(bean as CouponBean);
-    }
+    const coupon = pickedCoupon(picked);
+    if (coupon) this.changeCouponStatus(coupon);
   }
 
   /** The map the coupon page opens with: the shipping coupons. */

@@ -2,7 +2,7 @@ import type { WechatPayResult } from '../channel/native_channel';
 import type { ApiResponse } from '../core/net/api_response';
 import type { AddressBean } from '../data/models/address_bean';
 import type { CardResultBean } from '../data/models/card_result_bean';
-import type { CouponParentBean } from '../data/models/coupon_bean';
+import type { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
 import type { UserInfoBean } from '../data/models/user_info_bean';
 import { BountyRepository, type PoolDrawParams } from '../data/repositories/bounty_repository';
 import type { CouponListParams } from '../data/repositories/me_repository';
@@ -35,6 +35,12 @@ export const BuyType = {
 
 export const PURCHASE_FAILED_TOAST = '购买失败!';
 export const AGREEMENT_TOAST = '请同意用户协议';
+
+/** The coupon the coupon page came back with ({"bean": coupon}); anything else is none. */
+export function pickedCoupon(picked: unknown): CouponBean | null {
+  const bean = (picked as { bean?: unknown } | null | undefined)?.bean;
+  return bean && typeof bean === 'object' && 'amount' in bean && 'id' in bean ? (bean as CouponBean) : null;
+}
 export const MINORS_TOAST = '请确认未成年勿下单,商品存在概率性,请理性下单勿沉迷';
 
 /** The pay-channel scene of each buy type that has one. */

@@ -27,6 +27,7 @@ import {
   type PayViewModelDeps,
   type PayWechatSlot,
   PURCHASE_FAILED_TOAST,
+  pickedCoupon,
   SCENES,
 } from './pay_sheet_types';
 
@@ -298,9 +299,8 @@ export class PayViewModel extends ChangeNotifier {
 
   /** A coupon picked in the coupon page replaces the chosen one; the amounts are worked out again. */
   applyPickedCoupon(picked: unknown): void {
-    const bean = (picked as { bean?: unknown } | null | undefined)?.bean;
-    if (bean && typeof bean === 'object' && 'amount' in bean && 'id' in bean)
-      this.coupon = bean as CouponBean;
+    const coupon = pickedCoupon(picked);
+    if (coupon) this.coupon = coupon;
     this.calculateDeduction();
   }
 
