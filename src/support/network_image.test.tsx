@@ -35,4 +35,29 @@ describe('NetworkImage', () => {
       expect(measured).not.toHaveBeenCalled();
     },
   );
+
+  it('draws again when only the fit changes, and not when nothing does', () => {
+    const bitmap = { width: 200, height: 100, close() {} } as ImageBitmap;
+    vi.spyOn(ImageCache.instance, 'peek').mockReturnValue(bitmap);
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      clearRect() {},
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    const picture = (fit: 'cover' | 'contain') => (
+      <NetworkImage
+        url="http://img.localhost/a.png"
+        width={100}
+        height={100}
+        fit={fit}
+        radii={[0, 0, 0, 0]}
+        decodeWidth={300}
+      />
+    );
+    const { rerender } = render(picture('cover'));
+    rerender(picture('contain'));
+    rerender(picture('contain'));
+    expect(drawImage).toHaveBeenCalledTimes(2);
+    expect(drawImage.mock.calls[0]).not.toEqual(drawImage.mock.calls[1]);
+  });
 });

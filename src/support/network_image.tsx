@@ -28,7 +28,8 @@ function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap, fit: ImageFit, box
   const w = Math.round(box.width * ratio);
   const h = Math.round(box.height * ratio);
   if (w <= 0 || h <= 0) return;
-  if (canvas.width === w && canvas.height === h && drawn.get(canvas) === bitmap) return;
+  const last = drawn.get(canvas);
+  if (canvas.width === w && canvas.height === h && last?.bitmap === bitmap && last.fit === fit) return;
   canvas.width = w;
   canvas.height = h;
   const ctx = canvas.getContext('2d');
@@ -36,13 +37,13 @@ function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap, fit: ImageFit, box
   ctx.clearRect(0, 0, w, h);
   ctx.imageSmoothingQuality = 'high';
   const { src, dst } = fitRects(fit, bitmap, { width: w, height: h });
-  drawn.set(canvas, bitmap);
+  drawn.set(canvas, { bitmap, fit });
   if (dst.width <= 0 || dst.height <= 0) return;
   ctx.drawImage(bitmap, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
 }
 
-/** The picture each canvas shows, so that a resize to the same size draws nothing again. */
-const drawn = new WeakMap<HTMLCanvasElement, ImageBitmap>();
+/** The picture and fit each canvas shows, so that a resize to the same size draws nothing again. */
+const drawn = new WeakMap<HTMLCanvasElement, { bitmap: ImageBitmap; fit: ImageFit }>();
 
 /**
  * One network picture: nothing while it loads or when it fails, then the picture fading in over
