@@ -64,6 +64,18 @@ export interface FrameScenario {
   informative?: boolean;
 }
 
+/** Closes the app notice dialog when the start opened one (the shop has notices). */
+export async function closeNotices(f: FrameDriver): Promise<void> {
+  const dialog = f.page.getByRole('region', { name: '公告' });
+  try {
+    await dialog.waitFor({ timeout: 3000 });
+  } catch {
+    return;
+  }
+  await dialog.getByRole('button', { name: '关闭' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 export function defineFrameScenario(s: FrameScenario): FrameScenario {
   return s;
 }

@@ -1,20 +1,8 @@
 // The home tab's moving parts: its sheet dragged open and back, its grid scrolled through 100
 // boxes (five full pages) and a big-win tip fading in.
-import { defineFrameScenario, type FrameDriver } from './frame_bench';
+import { closeNotices, defineFrameScenario, type FrameDriver } from './frame_bench';
 
 const READY = '.nav-home .home-main-item';
-
-/** Closes the app notice dialog when the start opened one (the shop has notices). */
-async function closeNotices(f: FrameDriver): Promise<void> {
-  const dialog = f.page.getByRole('region', { name: '公告' });
-  try {
-    await dialog.waitFor({ timeout: 3000 });
-  } catch {
-    return;
-  }
-  await dialog.getByRole('button', { name: '关闭' }).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** Five full pages of boxes, as many as a long shop window has: the shop's own tiles over again. */
 function hundredBoxes(f: FrameDriver): void {

@@ -1,21 +1,9 @@
 // The box-list tab's list scrolled through 100 boxes (five full pages), preview strips included.
 import { PACK_BOXES } from '../../fixture-server/src/seed/packs';
-import { defineFrameScenario, type FrameDriver } from './frame_bench';
+import { closeNotices, defineFrameScenario, type FrameDriver } from './frame_bench';
 
 const TAB = '[role="tabpanel"][aria-label="幸运"]';
 const LIST = `${TAB} .nav-zanth__list`;
-
-/** Closes the app notice dialog when the start opened one (the shop has notices). */
-async function closeNotices(f: FrameDriver): Promise<void> {
-  const dialog = f.page.getByRole('region', { name: '公告' });
-  try {
-    await dialog.waitFor({ timeout: 3000 });
-  } catch {
-    return;
-  }
-  await dialog.getByRole('button', { name: '关闭' }).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** Five full pages of pack boxes with none, three, six or twelve previews each. */
 function hundredBoxes(f: FrameDriver): void {
