@@ -303,3 +303,65 @@ test.describe('balance page: recharge', () => {
     expect(await requests(fixture, '/api/app/recharge')).toBe(0);
   });
 });
+
+test.describe('balance page: one recharge order and one payment at a time', () => {
+  const sent = async (fixture: FixtureControl) => [
+    await requests(fixture, '/api/app/recharge'),
+    await requests(fixture, '/api/payment'),
+  ];
+  const tapUnder = (app: Page) => rechargeButton(app).dispatchEvent('click');
+
+  for (const moment of ['the order request', 'the payment request', 'the SDK call'] as const) {
+    test(`taps during ${moment} make one recharge order and one payment`, async ({ page, fixture }) => {
+      if (moment === 'the order request')
+        await fixture.override({ path: '/api/app/recharge', delay: 800, times: 1 });
+      if (moment === 'the payment request')
+        await fixture.override({ path: '/api/payment', delay: 800, times: 1 });
+      await startSignedIn(page, fixture);
+      await openBalance(page);
+      await amount(page, '100元').tap();
+      await rechargeButton(page).tap();
+      if (moment === 'the payment request')
+        await expect.poll(() => requests(fixture, '/api/payment')).toBe(1);
+      const standIn = page.locator('[data-pelta-sheet="alipay"]');
+      if (moment === 'the SDK call') await expect(standIn).toBeVisible();
+      for (let i = 0; i < 3; i++) await tapUnder(page);
+      // Paid by hand on the stand-in's sheet: the app is back and shows the new balance.
+      await standIn.getByRole('button', { name: '支付成功' }).click();
+      await expect(balance(page)).toHaveText('1388.50');
+      expect(await sent(fixture)).toEqual([1, 1]);
+      expect(await serverCash(fixture)).toBe('1388.50');
+    });
+  }
+
+  test('left while the payment request is on its way: nothing is launched and nothing toasted', async ({
+    page,
+    fixture,
+  }) => {
+    await fixture.override({ path: '/api/payment', delay: 800, times: 1 });
+    await startSignedIn(page, fixture);
+    await openBalance(page);
+    await rechargeButton(page).tap();
+    await expect.poll(() => requests(fixture, '/api/payment')).toBe(1);
+    await balancePage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await page.waitForTimeout(1200);
+    expect(await peltaMethods(page)).toEqual([]);
+    await expect(page.locator('[data-pelta-sheet]')).toHaveCount(0);
+    await expect(page.locator('[data-native-toast]')).toHaveCount(0);
+  });
+
+  test("a cancel on the stand-in's sheet shows the SDK text and keeps the page usable", async ({
+    page,
+    fixture,
+  }) => {
+    await startSignedIn(page, fixture);
+    await openBalance(page);
+    await rechargeButton(page).tap();
+    const standIn = page.locator('[data-pelta-sheet="alipay"]');
+    await standIn.getByRole('button', { name: '取消支付' }).click();
+    await expect(toast(page, '支付失败: 用户中途取消')).toBeVisible();
+    await expect(balance(page)).toHaveText(SEEDED_CASH);
+    await expect(rechargeButton(page)).toHaveAttribute('aria-busy', 'false');
+  });
+});

@@ -194,7 +194,7 @@ test.describe('the coupon page as the plain list', () => {
 });
 
 test.describe('the coupon page as a picker', () => {
-  test("a purchase sheet's picker marks its coupon and hands a tapped coupon back, from any tab", async ({
+  test("a purchase sheet's picker marks its coupon; a used or expired one is only read, a usable one is handed back", async ({
     app,
     fixture,
   }) => {
@@ -216,14 +216,26 @@ test.describe('the coupon page as a picker', () => {
     await slidesDone(app);
     await app.screenshot({ path: 'test-results/coupon-picker.png' });
 
-    await tab(app, '已过期').tap();
-    await expect.poll(() => listLeft(app, 2)).toBe(0);
-    const expired = cards(app, 2).first();
-    const id = Number(await expired.getAttribute('data-coupon-id'));
-    await expired.tap();
+    // A coupon the server would not take is not offered: the used and expired tabs are to read.
+    for (const [name, index] of [
+      ['已过期', 2],
+      ['已使用', 1],
+    ] as const) {
+      await tab(app, name).tap();
+      await expect.poll(() => listLeft(app, index)).toBe(0);
+      await cards(app, index).first().tap();
+    }
+    await app.waitForTimeout(300);
+    expect((await picked(app)).done).toBe(false);
+    expect(await stackNames(app)).toEqual(['/', '/me/coupon']);
+
+    await tab(app, '可使用').tap();
+    await expect.poll(() => listLeft(app, 0)).toBe(0);
+    const usable = cards(app, 0).first();
+    const id = Number(await usable.getAttribute('data-coupon-id'));
+    await usable.tap();
     await expect.poll(async () => (await picked(app)).done).toBe(true);
-    const { value } = await picked(app);
-    expect(value).toMatchObject({ bean: { id } });
+    expect((await picked(app)).value).toMatchObject({ bean: { id } });
     expect(await stackNames(app)).toEqual(['/']);
   });
 

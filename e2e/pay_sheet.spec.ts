@@ -4,6 +4,7 @@ import type { HookWindow } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
 import { withConsent } from './support/drill_hooks';
 import { type PayChannelHooks, peltaMethods, returnToApp, scriptPelta } from './support/pay_hooks';
+import { BOX_101, buyButtons, openBox } from './support/removal_hooks';
 import { expect, test } from './support/test';
 
 /** The box page's purchase map for box 101 (packs at 29.90). */
@@ -355,20 +356,21 @@ test.describe('purchase pay sheet: payment and result', () => {
       await expect.poll(() => peltaMethods(page)).toEqual([channel]);
       const [payment] = await fixture.log('/api/payment');
       expect(payment.body).toMatchObject({ type: channel === 'AliPay' ? 'alipay' : 'wechat', openid: '' });
-      // Paying is not enough: the sheet waits for the return to the app.
       const notice = channel === 'AliPay' ? '/api/notify/alipay' : '/api/notify/wechat';
       await expect.poll(async () => (await fixture.log(notice)).length).toBe(1);
-      await expect(sheet(page)).toBeVisible();
-      expect(await fixture.log('/api/card/order/ret')).toHaveLength(0);
-
-      await returnToApp(page);
+      // The SDK's paid is asked about at once: no need to wait for the return to the app.
       await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
       const closed = await lastSheet(page);
       expect(closed.result).toMatchObject({ count: 5, playingAnimationType: 0, bean: { success: true } });
       expect(
         (closed.result as { bean: { cards: unknown[]; rare_cards: unknown[] } }).bean.cards.length,
       ).toBeGreaterThan(0);
-      expect(await fixture.log('/api/card/order/ret')).toHaveLength(1);
+      expect((await fixture.log('/api/card/order/ret')).length).toBeGreaterThanOrEqual(1);
+      // A return afterwards asks about nothing more.
+      const asked = (await fixture.log('/api/card/order/ret')).length;
+      await returnToApp(page);
+      await page.waitForTimeout(300);
+      expect(await fixture.log('/api/card/order/ret')).toHaveLength(asked);
     });
   }
 
@@ -443,7 +445,10 @@ test.describe('purchase pay sheet: payment and result', () => {
     expect((await lastSheet(page)).result).toMatchObject({ bean: { success: true } });
   });
 
-  test('a failed result query shows the pay-timeout dialog at each return', async ({ page, fixture }) => {
+  test('a failed result query shows the pay-timeout dialog; each return asks again', async ({
+    page,
+    fixture,
+  }) => {
     await withTicks(page);
     await startSignedIn(page, fixture);
     await openSheet(page, BIG_ARGS);
@@ -452,8 +457,9 @@ test.describe('purchase pay sheet: payment and result', () => {
     await payButton(page).click();
     await expect.poll(async () => (await fixture.log('/api/notify/alipay')).length).toBe(1);
     const timeout = page.getByText('支付状态超时，若已支付，请稍后在我的记录中查看获得结果');
+    // Asked after the SDK's paid, then at the return.
     for (let i = 0; i < 2; i++) {
-      await returnToApp(page);
+      if (i > 0) await returnToApp(page);
       await expect(timeout).toBeVisible();
       await page.getByRole('button', { name: '确定' }).click();
       await expect(timeout).toHaveCount(0);
@@ -463,12 +469,16 @@ test.describe('purchase pay sheet: payment and result', () => {
   });
 
   test('a closed sheet queries nothing', async ({ page, fixture }) => {
+    await fixture.script({ webPay: true });
     await withTicks(page);
     await startSignedIn(page, fixture);
     await openSheet(page, BIG_ARGS);
-    await scriptPelta(page, 'AliPay', 'paid');
+    const popup = page.waitForEvent('popup');
     await payButton(page).click();
-    await expect.poll(() => peltaMethods(page)).toEqual(['AliPay']);
+    const payPage = await popup;
+    await payPage.getByRole('button', { name: '确认支付' }).click();
+    await expect(payPage.getByText('支付成功，请返回App查看')).toBeVisible();
+    await payPage.close();
     await sheet(page).getByRole('button', { name: '关闭' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await returnToApp(page);
@@ -497,5 +507,107 @@ test.describe('purchase pay sheet: payment and result', () => {
       '/',
       '/web',
     ]);
+  });
+});
+
+test.describe('purchase pay sheet: one order and one payment at a time', () => {
+  /** Creates and payment requests on the wire so far. */
+  const sent = async (fixture: FixtureControl) => [
+    (await fixture.log('/api/card/order/create')).length,
+    (await fixture.log('/api/payment')).length,
+  ];
+  /** A tap the page receives even while the pay app's sheet covers it. */
+  const tapUnder = (app: Page) => payButton(app).dispatchEvent('click');
+
+  for (const moment of ['the create request', 'the payment request', 'the SDK call'] as const) {
+    test(`taps during ${moment} send one create and one payment`, async ({ page, fixture }) => {
+      if (moment === 'the create request')
+        await fixture.override({ path: '/api/card/order/create', delay: 800, times: 1 });
+      if (moment === 'the payment request')
+        await fixture.override({ path: '/api/payment', delay: 800, times: 1 });
+      await withTicks(page);
+      await startSignedIn(page, fixture);
+      await openSheet(page, BIG_ARGS);
+      await payButton(page).click();
+      if (moment === 'the payment request')
+        await expect.poll(() => fixture.log('/api/payment')).toHaveLength(1);
+      if (moment === 'the SDK call') await expect(page.locator('[data-pelta-sheet="alipay"]')).toBeVisible();
+      await expect(payButton(page)).toHaveAttribute('aria-busy', 'true');
+      for (let i = 0; i < 3; i++) await tapUnder(page);
+      // The stand-in pay app (unscripted) asks the person: cancel, as a shopper might.
+      const standIn = page.locator('[data-pelta-sheet="alipay"]');
+      await expect(standIn).toBeVisible();
+      await standIn.getByRole('button', { name: '取消支付' }).click();
+      await expect(toast(page, '支付失败')).toBeVisible();
+      expect(await sent(fixture)).toEqual([1, 1]);
+      expect(await peltaMethods(page)).toEqual(['AliPay']);
+      await expect(sheet(page)).toBeVisible();
+      await expect(payButton(page)).toHaveAttribute('aria-busy', 'false');
+    });
+  }
+
+  test('closed while the payment request is on its way: nothing is launched and nothing toasted', async ({
+    page,
+    fixture,
+  }) => {
+    await fixture.override({ path: '/api/payment', delay: 800, times: 1 });
+    await withTicks(page);
+    await startSignedIn(page, fixture);
+    await openSheet(page, BIG_ARGS);
+    await payButton(page).click();
+    await expect.poll(() => fixture.log('/api/payment')).toHaveLength(1);
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.waitForTimeout(1200);
+    await returnToApp(page);
+    await page.waitForTimeout(300);
+    expect(await peltaMethods(page)).toEqual([]);
+    await expect(page.locator('[data-pelta-sheet]')).toHaveCount(0);
+    await expect(page.locator('[data-native-toast]')).toHaveCount(0);
+    expect(await fixture.log('/api/card/order/ret')).toHaveLength(0);
+    expect((await lastSheet(page)).result).toBeNull();
+  });
+
+  test('by hand on the stand-in pay app: "支付成功" hands the paid pack back with no further step', async ({
+    page,
+    fixture,
+  }) => {
+    await withTicks(page);
+    await startSignedIn(page, fixture);
+    await openSheet(page, BIG_ARGS);
+    await payButton(page).click();
+    const standIn = page.locator('[data-pelta-sheet="alipay"]');
+    await expect(standIn).toBeVisible();
+    // While the pay app is in front, the app is in the background.
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+    await page.screenshot({ path: 'test-results/pay-stand-in.png' });
+    await standIn.getByRole('button', { name: '支付成功' }).click();
+    await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
+    expect((await lastSheet(page)).result).toMatchObject({ count: 5, bean: { success: true } });
+  });
+
+  test("from the box page: one pack paid on the stand-in's own sheet opens that pack", async ({
+    page,
+    fixture,
+  }) => {
+    // Nothing to deduct: the whole price goes to the pay app.
+    await fixture.changeUser({ cash: 0, coin: 0 });
+    await withTicks(page);
+    await startSignedIn(page, fixture);
+    await openBox(page, { id: 101, name: BOX_101 });
+    await buyButtons(page).first().tap();
+    await expect(sheet(page)).toBeVisible();
+    await sheetInPlace(page);
+    await expect(payButton(page)).not.toHaveText('确认购买 ￥0.00');
+    await payButton(page).tap();
+    const standIn = page.locator('[data-pelta-sheet="alipay"]');
+    await expect(standIn).toBeVisible();
+    await standIn.getByRole('button', { name: '支付成功' }).tap();
+    await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
+    // The opening of the paid pack plays on the box page.
+    await expect(page.getByTestId('removal-page').last()).toHaveAttribute('data-playing', 'true');
+    expect(await fixture.log('/api/card/order/create')).toHaveLength(1);
+    expect(await fixture.log('/api/payment')).toHaveLength(1);
   });
 });

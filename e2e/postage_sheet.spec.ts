@@ -253,7 +253,7 @@ test.describe('postage pay sheet', () => {
     expect(countOf(await cabinet(page), good.goods_id)).toBe(good.count);
   });
 
-  test('after the pay page outside the app, the return closes the sheet with the shipment paid', async ({
+  test('after the pay page outside the app, the return closes the sheet once the shipment is listed', async ({
     page,
     fixture,
   }) => {
@@ -274,5 +274,85 @@ test.describe('postage pay sheet', () => {
     await expect(sheet(page)).toHaveCount(0);
     expect((await lastSheet(page)).result).toEqual({ true: true });
     expect(countOf(await cabinet(page), good.goods_id)).toBe(good.count - 1);
+  });
+
+  test('the pay page left without paying: the return asks the server and claims nothing', async ({
+    page,
+    fixture,
+  }) => {
+    await leaveAmountToPay(fixture);
+    await fixture.script({ launch: { postage: 30 }, webPay: true });
+    await startSignedIn(page, fixture);
+    const good = (await cabinet(page))[1];
+    await openSheet(page, [{ ...good, selectorNumber: 1 }]);
+    const popup = page.waitForEvent('popup');
+    await payButton(page).click();
+    await (await popup).close();
+    const listed = (await fixture.log('/api/record/pickup')).length;
+
+    await returnToApp(page);
+    // Not listed: asked again over a few seconds, then the payment counts as not made.
+    await expect(toast(page, '支付失败')).toBeVisible({ timeout: 10_000 });
+    expect((await fixture.log('/api/record/pickup')).length - listed).toBe(4);
+    await expect(sheet(page)).toBeVisible();
+    expect((await lastSheet(page)).closed).toBe(false);
+    expect(countOf(await cabinet(page), good.goods_id)).toBe(good.count);
+    await expect(toast(page, '提取成功')).toHaveCount(0);
+  });
+});
+
+test.describe('postage pay sheet: one shipment and one payment at a time', () => {
+  const sent = async (fixture: FixtureControl) => [
+    (await fixture.log('/api/wxs/pickup')).length,
+    (await fixture.log('/api/payment')).length,
+  ];
+  const tapUnder = (app: Page) => payButton(app).dispatchEvent('click');
+
+  for (const moment of ['the shipment request', 'the payment request', 'the SDK call'] as const) {
+    test(`taps during ${moment} send one shipment and one payment`, async ({ page, fixture }) => {
+      await leaveAmountToPay(fixture);
+      if (moment === 'the shipment request')
+        await fixture.override({ method: 'POST', path: '/api/wxs/pickup', delay: 800, times: 1 });
+      if (moment === 'the payment request')
+        await fixture.override({ path: '/api/payment', delay: 800, times: 1 });
+      await startSignedIn(page, fixture);
+      const good = (await cabinet(page))[1];
+      await openSheet(page, [{ ...good, selectorNumber: 1 }]);
+      await payButton(page).click();
+      if (moment === 'the payment request')
+        await expect.poll(() => fixture.log('/api/payment')).toHaveLength(1);
+      const standIn = page.locator('[data-pelta-sheet="alipay"]');
+      if (moment === 'the SDK call') await expect(standIn).toBeVisible();
+      for (let i = 0; i < 3; i++) await tapUnder(page);
+      await expect(standIn).toBeVisible();
+      await standIn.getByRole('button', { name: '支付成功' }).click();
+      await expect(toast(page, '支付成功')).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      expect((await lastSheet(page)).result).toEqual({ true: true });
+      expect(await sent(fixture)).toEqual([1, 1]);
+      await expect.poll(async () => countOf(await cabinet(page), good.goods_id)).toBe(good.count - 1);
+    });
+  }
+
+  test('closed while the payment request is on its way: nothing is launched and nothing toasted', async ({
+    page,
+    fixture,
+  }) => {
+    await leaveAmountToPay(fixture);
+    await fixture.override({ path: '/api/payment', delay: 800, times: 1 });
+    await startSignedIn(page, fixture);
+    const good = (await cabinet(page))[1];
+    await openSheet(page, [{ ...good, selectorNumber: 1 }]);
+    await payButton(page).click();
+    await expect.poll(() => fixture.log('/api/payment')).toHaveLength(1);
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.waitForTimeout(1200);
+    await returnToApp(page);
+    await page.waitForTimeout(300);
+    expect(await peltaMethods(page)).toEqual(['isWeChatInstalled']);
+    await expect(page.locator('[data-pelta-sheet]')).toHaveCount(0);
+    await expect(page.locator('[data-native-toast]')).toHaveCount(0);
+    expect((await lastSheet(page)).result).toBeNull();
   });
 });

@@ -5,6 +5,9 @@ import { expect, test } from './support/test';
 
 const h5 = (fixture: FixtureControl, path: string) => `http://h5.localhost:${fixture.port}${path}`;
 
+// Inside the page's frame the tests click: Chromium's touch emulation does not always reach a
+// frame's document (the tap lands on the frame element), while a click always does.
+
 /** The in-app web page on top of the stack. */
 const topWebPage = (app: Page) => app.locator('.web-page').last();
 
@@ -87,9 +90,10 @@ test.describe('the in-app web page', () => {
     );
     const other = app.frameLocator('#other-frame');
     await expect(other.getByText('未登录')).toBeVisible();
-    await other.getByRole('button', { name: '立即签到' }).tap();
+    await other.getByRole('button', { name: '立即签到' }).click();
 
-    await frame.getByRole('button', { name: '立即签到' }).tap();
+    // The other frame lies over the lower part of the page: the button is pressed where it is.
+    await frame.getByRole('button', { name: '立即签到' }).dispatchEvent('click');
     const snack = page.getByRole('status');
     await expect(snack).toHaveText('签到成功，获得10幸运币');
     await expect(page.getByText('请先登录')).toHaveCount(0);
@@ -130,7 +134,7 @@ test.describe('the in-app web page', () => {
       .poll(async () => (await fixture.log('/shequn/index.html')).map((r) => r.host))
       .toEqual([`h5.localhost:${fixture.port}`, `partner.localhost:${fixture.port}`]);
     await expect(frame.getByText('已登录')).toBeVisible();
-    await frame.getByRole('button', { name: '立即签到' }).tap();
+    await frame.getByRole('button', { name: '立即签到' }).click();
 
     await expect
       .poll(() => consoleLines)
@@ -144,7 +148,7 @@ test.describe('the in-app web page', () => {
     const followLink = async () => {
       await pushRoute(app, '/web', { webTitle: '用户协议', webUrl: h5(fixture, '/user.html') });
       const frame = app.locator('.web-page__view').last().contentFrame();
-      await frame.getByRole('link', { name: '《隐私政策》' }).tap();
+      await frame.getByRole('link', { name: '《隐私政策》' }).click();
       await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
       // The app bar keeps the opener's title.
       await expect(topWebPage(app).getByRole('heading', { name: '用户协议', level: 1 })).toBeVisible();
@@ -209,7 +213,7 @@ test.describe('the in-app web page', () => {
     expect(visit.query).toEqual({ nickName: '7', openid: '900001' });
 
     // A Toaster message from the service page shows on the service page.
-    await frame.getByRole('button', { name: '发送' }).tap();
+    await frame.getByRole('button', { name: '发送' }).click();
     await expect(page.getByRole('status')).toHaveText('请输入您的问题');
   });
 

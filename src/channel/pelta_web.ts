@@ -3,6 +3,7 @@ import { AppConstant } from '../constant/app_constant';
 import { AppClient } from '../core/net/app_client';
 import { choosePayOutcome, type PayOutcome } from './pelta_pay_sheet';
 import type { PeltaPlugin, WechatPayResult } from './pelta_plugin';
+import { whileInOtherApp } from './web_app_switch';
 
 /** A scripted outcome; "error" makes the host call itself fail. */
 export type PeltaOutcome = PayOutcome | 'error';
@@ -60,6 +61,9 @@ export function alipayPaidNotice(orderInfo: string): PaidNotice | null {
  * comes from the script a test set, or else from the person at the screen through a small
  * sheet of its own. A paid outcome is also reported to the server the way the pay provider's own
  * server would (development and test builds only), so the order's result query finds it paid.
+ * While its sheet is up the app is in the background, as it is while the pay app is in front on
+ * a phone, and the choice brings it back to the foreground (a scripted outcome leaves the
+ * lifecycle to the test).
  */
 export class PeltaWeb extends WebPlugin implements PeltaPlugin {
   readonly calls: PeltaCall[] = [];
@@ -87,13 +91,20 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     this.calls.push({ method: 'WechatPay', args: { ...params } });
     const scripted = this._script.WechatPay.shift();
     if (scripted === 'error') throw new Error('微信支付调起失败');
+    const notice = () => sendPaidNotice(() => wechatPaidNotice(params, AppClient.baseUrl));
     // Like the host: the call returns once WeChat has the request; the outcome follows.
-    const outcome = scripted ? Promise.resolve(scripted) : choosePayOutcome('wechat');
-    void outcome.then((o) => {
-      // The provider's notice goes to the server on its own way; WeChat tells the app at once.
-      if (o === 'paid') void sendPaidNotice(() => wechatPaidNotice(params, AppClient.baseUrl));
-      this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] });
-    });
+    const outcome = scripted
+      ? Promise.resolve(scripted).then((o) => {
+          // The provider's notice goes to the server on its own way; WeChat tells the app at once.
+          if (o === 'paid') void notice();
+          return o;
+        })
+      : whileInOtherApp(async () => {
+          const o = await choosePayOutcome('wechat');
+          if (o === 'paid') await notice();
+          return o;
+        });
+    void outcome.then((o) => this.notifyListeners('onWechatPayResult', { ...WECHAT_RESULTS[o] }));
     return { resultStatus: 'sent', memo: '' };
   }
 
@@ -101,8 +112,18 @@ export class PeltaWeb extends WebPlugin implements PeltaPlugin {
     this.calls.push({ method: 'AliPay', args: { ...args } });
     const scripted = this._script.AliPay.shift();
     if (scripted === 'error') throw new Error('支付宝调起失败');
-    const outcome = scripted ?? (await choosePayOutcome('alipay'));
-    if (outcome === 'paid') await sendPaidNotice(() => alipayPaidNotice(args.orderInfo));
+    const notice = () => sendPaidNotice(() => alipayPaidNotice(args.orderInfo));
+    let outcome: PayOutcome;
+    if (scripted) {
+      outcome = scripted;
+      if (outcome === 'paid') await notice();
+    } else {
+      outcome = await whileInOtherApp(async () => {
+        const o = await choosePayOutcome('alipay');
+        if (o === 'paid') await notice();
+        return o;
+      });
+    }
     return { ...ALIPAY_ANSWERS[outcome] };
   }
 

@@ -2,6 +2,7 @@ import { androidIntentWeb } from '../channel/android_intent_web';
 import { peltaWeb } from '../channel/pelta_web';
 import { phoneStateWeb } from '../channel/phone_state_permission_web';
 import { shanyanWeb } from '../channel/shanyan_web';
+import { setPageVisibility } from '../channel/web_app_switch';
 import { launchValues } from '../constant/app_globals';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
@@ -20,16 +21,6 @@ import { AppUtils } from '../utils/app_utils';
 import { postageArgsFromJson } from '../vm/pay_postage_view_model';
 import { setReleaseChannelForTests } from '../vm/release_channel';
 import { exposeTestHook } from './test_hooks';
-
-/**
- * Puts the page in the background or brings it back as the system would: the document's
- * visibility changes and "visibilitychange" fires, which the app's lifecycle source listens to.
- */
-function setPageVisibility(state: 'hidden' | 'visible'): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 /** The pay sheets a test opened through the shared builder, with what each closed with. */
 const paySheets: { args: Record<string, unknown>; closed: boolean; result: unknown }[] = [];

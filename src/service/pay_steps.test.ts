@@ -154,9 +154,9 @@ describe('PaySteps', () => {
   });
 
   it.each([
-    ['the Alipay SDK, paid', {}, true, '9000', { road: 'alipay', paid: true }, ['sdk']],
-    ['the Alipay SDK, cancelled', {}, true, '6001', { road: 'alipay', paid: false }, ['sdk']],
-    ['WeChat handed over', {}, false, '9000', { road: 'wechat', sent: true }, ['sdk']],
+    ['the Alipay SDK, paid', {}, true, '9000', { road: 'alipay', paid: true }, ['alipay']],
+    ['the Alipay SDK, cancelled', {}, true, '6001', { road: 'alipay', paid: false }, ['alipay']],
+    ['WeChat handed over', {}, false, '9000', { road: 'wechat', sent: true }, ['wechat']],
     [
       'a pay page',
       { wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c' })) },
@@ -182,6 +182,39 @@ describe('PaySteps', () => {
         s.steps.startPayPayment('FH1', alipay, (road) => launched.push(road)),
       ).resolves.toMatchObject(outcome);
       expect(launched).toEqual(launches);
+    },
+  );
+
+  it.each([
+    ['Alipay', true, {}],
+    ['WeChat', false, {}],
+    [
+      'a pay page',
+      false,
+      { wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c' })) },
+    ],
+    ['a refusal', true, { alipay: new ApiResponse<PayResultBean>(1, '订单已支付') }],
+  ] as const)(
+    'no longer wanted once the payment answer is in (%s): nothing launched, nothing toasted',
+    async (_, alipay, answers) => {
+      const s = setup(answers);
+      let wanted = true;
+      s.repository.alipayPaymentForOrder.mockImplementationOnce(async () => {
+        wanted = false;
+        return answers.alipay ?? new ApiResponse(0, '', ALIPAY);
+      });
+      s.repository.wechatPaymentForOrder.mockImplementationOnce(async () => {
+        wanted = false;
+        return answers.wechat ?? new ApiResponse(0, '', WECHAT);
+      });
+      const outcome = await s.steps.startPayPayment('CK1', alipay, undefined, () => wanted);
+      expect(outcome).toEqual({ road: 'none' });
+      expect([
+        s.channel.aliPay.mock.calls.length,
+        s.channel.wechatPay.mock.calls.length,
+        s.opened,
+        s.toasts,
+      ]).toEqual([0, 0, [], []]);
     },
   );
 

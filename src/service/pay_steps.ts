@@ -68,7 +68,15 @@ export type PayStepOutcome =
   | { road: 'wechat'; sent: boolean };
 
 /** Told just before the pay page or a pay SDK is launched, so a caller knows a payment is out. */
-export type PayLaunchListener = (road: 'web' | 'sdk') => void;
+export type PayLaunchListener = (road: 'web' | 'alipay' | 'wechat') => void;
+
+/**
+ * Asked after each answer and before anything is launched: false once the sheet or page that
+ * asked for the payment is gone, and then nothing is launched and nothing is toasted.
+ */
+export type PayStillWanted = () => boolean;
+
+const ALWAYS: PayStillWanted = () => true;
 
 const NOTHING: PayStepOutcome = { road: 'none' };
 
@@ -131,6 +139,7 @@ export class PaySteps {
     tradeNo: string | null | undefined,
     alipay: boolean,
     onLaunch?: PayLaunchListener,
+    wanted: PayStillWanted = ALWAYS,
   ): Promise<PayStepOutcome> {
     if (tradeNo === null || tradeNo === undefined) {
       this._toast(NO_ORDER_TOAST);
@@ -142,18 +151,20 @@ export class PaySteps {
         openid: '',
         trade_no: tradeNo,
       });
+      if (!wanted()) return NOTHING;
       if (res.code !== 0) return this._refused(res.msg);
       if (!res.data) return this._refused(this._messages.noAlipayParams);
-      return this.payToAliApp(res.data, onLaunch);
+      return this.payToAliApp(res.data, onLaunch, wanted);
     }
     const res = await this._repository.wechatPaymentForOrder({
       type: 'wechat',
       openid: '',
       trade_no: tradeNo,
     });
+    if (!wanted()) return NOTHING;
     if (res.code !== 0) return this._refused(res.msg);
     if (!res.data) return this._refused(NO_PAY_PARAMS_TOAST);
-    return this.payToWechatApp(res.data, onLaunch);
+    return this.payToWechatApp(res.data, onLaunch, wanted);
   }
 
   private _refused(message: string): PayStepOutcome {
@@ -163,8 +174,13 @@ export class PaySteps {
 
   /** A pay page, or the Alipay SDK with the order string; anything but "9000" toasts "支付失败"
    * (or the caller's own text). */
-  async payToAliApp(result: PayResultBean, onLaunch?: PayLaunchListener): Promise<PayStepOutcome> {
-    if (result.payurl) return this.goToPaymentByWeb(result.payurl, onLaunch);
+  async payToAliApp(
+    result: PayResultBean,
+    onLaunch?: PayLaunchListener,
+    wanted: PayStillWanted = ALWAYS,
+  ): Promise<PayStepOutcome> {
+    if (!wanted()) return NOTHING;
+    if (result.payurl) return this.goToPaymentByWeb(result.payurl, onLaunch, wanted);
     let orderInfo: string;
     try {
       orderInfo = toAliPayUrlParamStr(result);
@@ -172,7 +188,7 @@ export class PaySteps {
       console.log(`支付失败: ${e instanceof Error ? e.message : String(e)}`);
       return this._refused(NO_PAY_PARAMS_TOAST);
     }
-    onLaunch?.('sdk');
+    onLaunch?.('alipay');
     const answer = await this._channel.aliPay(orderInfo);
     const paid = answer.resultStatus === ALIPAY_PAID;
     if (!paid) {
@@ -184,16 +200,26 @@ export class PaySteps {
   }
 
   /** A pay page, or WeChat Pay with the parameter map; its outcome comes as "onWechatPayResult". */
-  async payToWechatApp(result: WechatPayResultBean, onLaunch?: PayLaunchListener): Promise<PayStepOutcome> {
-    if (result.payurl) return this.goToPaymentByWeb(result.payurl, onLaunch);
+  async payToWechatApp(
+    result: WechatPayResultBean,
+    onLaunch?: PayLaunchListener,
+    wanted: PayStillWanted = ALWAYS,
+  ): Promise<PayStepOutcome> {
+    if (!wanted()) return NOTHING;
+    if (result.payurl) return this.goToPaymentByWeb(result.payurl, onLaunch, wanted);
     this._loading.show();
-    onLaunch?.('sdk');
+    onLaunch?.('wechat');
     const answer = await this._channel.wechatPay(result.toJson());
     return { road: 'wechat', sent: answer.resultStatus !== 'Error' };
   }
 
   /** Opens the pay page outside the app; an address that is not safe to open toasts "支付失败". */
-  async goToPaymentByWeb(url: string, onLaunch?: PayLaunchListener): Promise<PayStepOutcome> {
+  async goToPaymentByWeb(
+    url: string,
+    onLaunch?: PayLaunchListener,
+    wanted: PayStillWanted = ALWAYS,
+  ): Promise<PayStepOutcome> {
+    if (!wanted()) return NOTHING;
     if (!payPageAllowed(url, this._productionBuild)) {
       console.log(`支付失败: 支付页地址不可打开 ${url}`);
       this._toast(PAY_FAILED_TOAST);

@@ -7,6 +7,7 @@ import { CardBean } from '../data/models/card_bean';
 import { CardResultBean } from '../data/models/card_result_bean';
 import { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
 import { PayResultBean, WechatPayResultBean } from '../data/models/pay_result_bean';
+import { MeOrderBean, OrderChildBean } from '../data/models/record_bean';
 import { UserInfoBean } from '../data/models/user_info_bean';
 import { FakeLifecycle, flushMicrotasks } from '../service/fake_app_lifecycle';
 import { ManualTimers } from '../service/manual_timers';
@@ -52,6 +53,8 @@ interface Setup {
   wechatSend?: 'sent' | 'Error';
   /** The Alipay SDK answers only when this is resolved. */
   aliGate?: Promise<void>;
+  /** Refuses the shipment list. */
+  shipmentsRefused?: boolean;
 }
 
 function setup(args: Record<string, unknown>, s: Setup = {}) {
@@ -100,12 +103,19 @@ function setup(args: Record<string, unknown>, s: Setup = {}) {
   });
   const lifecycle = new FakeLifecycle();
   const timers = new ManualTimers();
+  /** The waiting shipments the server lists, newest first. */
+  const waiting: OrderChildBean[] = [new OrderChildBean({ serial: 'FH0', goods_name: '旧货' })];
   const vm = new PayPostageViewModel({
     me: {
       queryUserAssetsInfo: async () => ok(new UserInfoBean({ coin: s.coin ?? 0, cash: s.cash ?? '0' })),
       queryAllCouponList: async (p) => {
         calls.push(['coupons', p]);
         return ok(new CouponParentBean({ list: s.coupons ?? [] }));
+      },
+      queryMeOrdersList: async (p) => {
+        calls.push(['shipments', p]);
+        if (s.shipmentsRefused) return new ApiResponse<MeOrderBean>(1, '服务繁忙');
+        return ok(new MeOrderBean({ list: [...waiting] }));
       },
     },
     extract: {
@@ -130,6 +140,7 @@ function setup(args: Record<string, unknown>, s: Setup = {}) {
     },
     lifecycle,
     timers,
+    retryDelaysMs: [1000, 1000],
     toast: (m) => toasts.push(m),
     loading,
   });
@@ -150,6 +161,7 @@ function setup(args: Record<string, unknown>, s: Setup = {}) {
     timers,
     setBool,
     wechatResult,
+    waiting,
     hasHandler: () => handler !== null,
   };
 }
@@ -337,7 +349,7 @@ describe('PayPostageViewModel payment and closing', () => {
     await flush();
     await t.lifecycle.returnToApp();
     expect(t.closed).toEqual([]);
-    await t.vm.extractMyBagCard();
+    void t.vm.extractMyBagCard();
     await flush();
     expect(t.calls.map(([n]) => n)).toContain('aliPay');
     await t.lifecycle.returnToApp();
@@ -347,8 +359,13 @@ describe('PayPostageViewModel payment and closing', () => {
     expect(t.closed).toEqual([{ true: true }]);
   });
 
-  it('after a pay page opened outside the app, the return closes the sheet, once', async () => {
-    const t = setup(CABINET, { payurl: 'http://127.0.0.1:4010/pay/h5?trade_no=FH1' });
+  it('after a pay page, a return closes the sheet only once the server lists the new shipment', async () => {
+    const t = setup(
+      { bean: ADDRESS, list: [Object.assign(card(3001, 1), { goods_name: '九尾狐' })] },
+      {
+        payurl: 'http://127.0.0.1:4010/pay/h5?trade_no=FH1',
+      },
+    );
     await flush();
     await t.vm.extractMyBagCard();
     await flush();
@@ -356,10 +373,52 @@ describe('PayPostageViewModel payment and closing', () => {
       'http://127.0.0.1:4010/pay/h5?trade_no=FH1',
     );
     expect(t.calls.some(([n]) => n === 'aliPay')).toBe(false);
+    // Back without paying: asked, asked again after the pauses, then "支付失败"; nothing closes.
+    await t.lifecycle.returnToApp();
+    for (let i = 0; i < 2; i++) {
+      t.timers.advance(1000);
+      await flush();
+    }
+    expect(t.calls.filter(([n]) => n === 'shipments')).toHaveLength(4);
+    expect([t.closed, t.toasts]).toEqual([[], ['支付失败']]);
+    // An old shipment of other goods is no proof either; the new one is.
+    t.waiting.unshift(new OrderChildBean({ serial: 'FH11', goods_name: '旧货' }));
+    await t.lifecycle.returnToApp();
+    t.timers.advance(5000);
+    await flush();
+    t.timers.advance(5000);
+    await flush();
+    expect(t.closed).toEqual([]);
+    t.waiting.unshift(new OrderChildBean({ serial: 'FH12', goods_name: '九尾狐' }));
     await t.lifecycle.returnToApp();
     await t.lifecycle.returnToApp();
     expect(t.closed).toEqual([{ true: true }]);
     expect(t.lifecycle.listeners.size).toBe(0);
+  });
+
+  it('after a pay page, a shipment list that cannot be read claims nothing', async () => {
+    const t = setup(CABINET, { payurl: 'http://127.0.0.1:4010/pay/h5', shipmentsRefused: true });
+    await flush();
+    await t.vm.extractMyBagCard();
+    await flush();
+    await t.lifecycle.returnToApp();
+    expect([t.closed, t.toasts]).toEqual([[], []]);
+  });
+
+  it('two taps while the shipment or its payment is on its way send one shipment and one payment', async () => {
+    let answer = () => {};
+    const t = setup(CABINET, { aliGate: new Promise<void>((r) => (answer = r)) });
+    await flush();
+    const first = t.vm.extractMyBagCard();
+    await t.vm.extractMyBagCard();
+    await flush();
+    await t.vm.extractMyBagCard();
+    expect(t.vm.busy).toBe(true);
+    answer();
+    await first;
+    expect(t.calls.filter(([n]) => n === 'cabinet' || n === 'alipayPayment' || n === 'aliPay')).toHaveLength(
+      3,
+    );
   });
 
   it('a WeChat call the host refused brings no result: the sheet stays open and usable', async () => {

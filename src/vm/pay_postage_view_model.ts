@@ -6,18 +6,25 @@ import { AddressBean } from '../data/models/address_bean';
 import { CardBean } from '../data/models/card_bean';
 import type { CardResultBean } from '../data/models/card_result_bean';
 import type { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
+import type { MeOrderBean } from '../data/models/record_bean';
 import type { UserInfoBean } from '../data/models/user_info_bean';
 import {
   type BagExtractParams,
   type CabinetExtractParams,
   ExtractRepository,
 } from '../data/repositories/extract_repository';
-import type { CouponListParams } from '../data/repositories/me_repository';
+import type { CouponListParams, OrdersParams } from '../data/repositories/me_repository';
 import { MeRepository } from '../data/repositories/me_repository';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
-import { AppLifecycle, type AppLifecycleSource } from '../service/app_lifecycle';
-import type { Unsubscribe } from '../service/broadcast_stream';
-import { type BusyOverlay, PAY_FAILED_TOAST, type PayStepOutcome, PaySteps } from '../service/pay_steps';
+import type { AppLifecycleSource } from '../service/app_lifecycle';
+import { type BusyOverlay, PAY_FAILED_TOAST, PaySteps } from '../service/pay_steps';
+import {
+  type OrderStep,
+  PaymentSession,
+  type PayVerdict,
+  type SdkFollowUp,
+  type SdkOutcome,
+} from '../service/payment_session';
 import { systemTimers, type Timers } from '../service/timers';
 import { AppUtils } from '../utils/app_utils';
 import { calculateDeduction, readDecimalText } from '../utils/money_rules';
@@ -38,6 +45,8 @@ export type PostageResultMap = { true: true; gemPay: boolean; price: string } | 
 export interface PostageMeApi {
   queryUserAssetsInfo(): Promise<ApiResponse<UserInfoBean>>;
   queryAllCouponList(params: CouponListParams): Promise<ApiResponse<CouponParentBean>>;
+  /** The shipment orders: what a pay page outside the app is checked against. */
+  queryMeOrdersList(params: OrdersParams): Promise<ApiResponse<MeOrderBean>>;
 }
 
 export interface PostageExtractApi {
@@ -67,6 +76,7 @@ export interface PayPostageViewModelDeps {
   channel?: PostageChannel;
   lifecycle?: AppLifecycleSource;
   timers?: Timers;
+  retryDelaysMs?: readonly number[];
   toast?: (message: string) => void;
   loading?: BusyOverlay;
 }
@@ -77,11 +87,9 @@ export interface PostageSheetHost {
   close(result: PostageResultMap): boolean;
 }
 
-/**
- * Where the payment of the shipment stands. A return to the foreground decides only after a pay
- * page was opened outside the app; while a pay SDK has the payment, its own result decides.
- */
-type PayRoad = 'idle' | 'sdk' | 'web';
+const STOP: OrderStep = { next: 'stop' };
+/** The waiting shipments, newest first: a paid shipment shows there. */
+const WAITING_SHIPMENTS: OrdersParams = { tab: 2, page: 1 };
 
 /**
  * The goods map of a shipment as JSON text, in the items' order: goods id (as text) to the count
@@ -125,22 +133,19 @@ export class PayPostageViewModel extends ChangeNotifier {
 
   private readonly _me: PostageMeApi;
   private readonly _extract: PostageExtractApi;
-  private readonly _steps: PaySteps;
   private readonly _store: { getBool(key: string): boolean };
   private readonly _launch: PostageLaunch;
   private readonly _channel: PostageChannel;
-  private readonly _lifecycle: AppLifecycleSource;
   private readonly _timers: Timers;
   private readonly _toast: (message: string) => void;
   private readonly _loading: BusyOverlay;
-  private readonly _onWechat = (r: WechatPayResult) => this._handleWechatPayResult(r);
+  private readonly _session: PaymentSession;
   private _host: PostageSheetHost | null = null;
-  private _unsubscribe: Unsubscribe | null = null;
   private _wechatWait: unknown = null;
-  private _road: PayRoad = 'idle';
+  /** The waiting shipments' numbers before the pay page opened; null when they could not be read. */
+  private _shipmentsBefore: Set<string> | null = null;
   private _prepared = false;
   private _opened = false;
-  private _closed = false;
 
   constructor(deps: PayPostageViewModelDeps = {}) {
     super();
@@ -148,16 +153,29 @@ export class PayPostageViewModel extends ChangeNotifier {
     this._extract = deps.extract ?? new ExtractRepository();
     this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = deps.loading ?? LoadingOverlayDialog.instance;
-    this._steps = deps.steps ?? new PaySteps({ toast: this._toast, loading: this._loading });
     this._store = deps.store ?? UserData.instance;
     this._launch = deps.launch ?? launchValues;
     this._channel = deps.channel ?? NativeChannel;
-    this._lifecycle = deps.lifecycle ?? AppLifecycle.instance;
     this._timers = deps.timers ?? systemTimers;
+    this._session = new PaymentSession({
+      query: (_tradeNo, lastTry) => this._askShipment(lastTry),
+      onSdkOutcome: (outcome) => this._sdkOutcome(outcome),
+      onChange: () => this.notifyListeners(),
+      steps: deps.steps ?? new PaySteps({ toast: this._toast, loading: this._loading }),
+      lifecycle: deps.lifecycle,
+      channel: this._channel,
+      timers: this._timers,
+      retryDelaysMs: deps.retryDelaysMs,
+    });
   }
 
   get closed(): boolean {
-    return this._closed;
+    return this._session.closed;
+  }
+
+  /** From the pay button's tap until the postage is handed off to be paid. */
+  get busy(): boolean {
+    return this._session.busy;
   }
 
   /** The WeChat row shows only when WeChat is on the device and allowed for shipments. */
@@ -196,22 +214,19 @@ export class PayPostageViewModel extends ChangeNotifier {
    * shipping coupons side by side, the channel handler.
    */
   open(args: Record<string, unknown>, host: PostageSheetHost): void {
-    if (this._opened || this._closed) return;
+    if (this._opened || this.closed) return;
     this._opened = true;
     this._host = host;
-    this._unsubscribe = this._lifecycle.subscribe((state) => {
-      if (state === 'resumed') this._onResumed();
-    });
     this.prepare(args);
     void this.isInitWechat();
     endOnVerification(this.queryUserInfo());
     endOnVerification(this.queryUserCouponData());
-    this._channel.setWechatPayResultHandler(this._onWechat);
+    this._session.open();
   }
 
   async isInitWechat(): Promise<void> {
     const installed = await this._channel.isWeChatInstalled();
-    if (this._closed) return;
+    if (this.closed) return;
     this.wechatInstalled = installed;
     this.notifyListeners();
   }
@@ -225,7 +240,7 @@ export class PayPostageViewModel extends ChangeNotifier {
     } finally {
       this._loading.hide();
     }
-    if (this._closed) return;
+    if (this.closed) return;
     if (res.code === 0 && res.data) {
       this.coinBalance = res.data.coin;
       this.cashTotal = readDecimalText(res.data.cash ?? '0');
@@ -247,7 +262,7 @@ export class PayPostageViewModel extends ChangeNotifier {
     } finally {
       this._loading.hide();
     }
-    if (this._closed) return;
+    if (this.closed) return;
     if (res.code !== 0) this._toast(res.msg);
     else if (res.data && res.data.list.length > 0) this._takeCoupon(res.data.list[0]);
     this.remainingPrice();
@@ -328,13 +343,19 @@ export class PayPostageViewModel extends ChangeNotifier {
   }
 
   /**
-   * The pay button: both ticks, then one new shipment request per tap. Settled by the deductions,
-   * the sheet closes; otherwise the rest is paid.
+   * The pay button: both ticks, then the shipment request and, when the server leaves postage to
+   * pay, its payment, through the sheet's payment session: a further tap is a no-op until the
+   * payment is handed off, so two taps never send two shipments.
    */
   async extractMyBagCard(): Promise<void> {
-    if (this._closed) return;
+    if (this._session.closed || this._session.busy) return;
     if (!this.protocolChecked) return this._toast(AGREEMENT_TOAST);
     if (!this.childChecked) return this._toast(MINORS_TOAST);
+    await this._session.start(() => this._sendShipment());
+  }
+
+  /** The shipment request; settled by the deductions, the sheet closes; otherwise the rest is paid. */
+  private async _sendShipment(): Promise<OrderStep> {
     this._loading.show();
     const params = this.shipmentParams();
     let res: ApiResponse<CardResultBean>;
@@ -346,45 +367,82 @@ export class PayPostageViewModel extends ChangeNotifier {
     } finally {
       this._loading.hide();
     }
-    if (this._closed) return;
-    if (res.code !== 0) return this._toast(res.msg);
-    if (!res.data) return;
+    if (this._session.closed) return STOP;
+    if (res.code !== 0) {
+      this._toast(res.msg);
+      return STOP;
+    }
+    if (!res.data) return STOP;
     if (res.data.success) {
       this.resultBackToPage();
-      return;
+      return STOP;
     }
     this.pendingTradeNo = res.data.trade_no ?? '';
-    endOnVerification(this.postagePayPayment());
-  }
-
-  /** Pays the held trade number by the chosen channel. */
-  async postagePayPayment(): Promise<void> {
-    if (this._closed) return;
-    if (this.pendingTradeNo === '') return this._toast(NO_TRADE_NO_TOAST);
-    const outcome = await this._steps.startPayPayment(this.pendingTradeNo, this.alipaySelected, (road) => {
-      this._road = road;
-    });
-    this._afterPayStep(outcome);
-  }
-
-  private _afterPayStep(outcome: PayStepOutcome): void {
-    if (this._closed) return;
-    switch (outcome.road) {
-      case 'none':
-        this._road = 'idle';
-        return;
-      case 'web':
-        return;
-      case 'alipay':
-        this._road = 'idle';
-        if (outcome.paid) this._toast(PAY_SUCCESS_TOAST);
-        this._close({ true: outcome.paid });
-        return;
-      case 'wechat':
-        // A host call that failed brings no outcome: the sheet stays usable.
-        if (!outcome.sent) this._road = 'idle';
-        return;
+    if (this.pendingTradeNo === '') {
+      this._toast(NO_TRADE_NO_TOAST);
+      return STOP;
     }
+    this._shipmentsBefore = await this._waitingShipments();
+    if (this._session.closed) return STOP;
+    return { next: 'pay', tradeNo: this.pendingTradeNo, alipay: this.alipaySelected };
+  }
+
+  /** The numbers of the waiting shipments, or null when the list could not be read. */
+  private async _waitingShipments(): Promise<Set<string> | null> {
+    const res = await this._me.queryMeOrdersList(WAITING_SHIPMENTS);
+    if (res.code !== 0 || !res.data) return null;
+    return new Set(res.data.list.map((row) => row.serial ?? ''));
+  }
+
+  /**
+   * A pay SDK's word: Alipay closes the sheet as paid or not at once; WeChat's outcome is taken
+   * after a short wait, so the host can settle first.
+   */
+  private _sdkOutcome(outcome: SdkOutcome): SdkFollowUp {
+    if (outcome.channel === 'alipay') {
+      if (outcome.paid) this._toast(PAY_SUCCESS_TOAST);
+      this._close({ true: outcome.paid });
+      return 'over';
+    }
+    if (this._wechatWait !== null) this._timers.clearTimeout(this._wechatWait);
+    this._wechatWait = this._timers.setTimeout(() => {
+      this._wechatWait = null;
+      this.handleWechatPayResult(outcome.paid);
+    }, WECHAT_RESULT_WAIT_MS);
+    return 'wait';
+  }
+
+  /**
+   * Back in the foreground with a shipment held. A pay SDK reports its own outcome, so nothing is
+   * asked for it; after a pay page, the waiting shipments are read again, and the sheet closes
+   * as shipped only when a new one for these goods is there. Not there yet is asked again
+   * before the payment counts as not made ("支付失败"; the sheet stays open).
+   */
+  private async _askShipment(lastTry: boolean): Promise<PayVerdict> {
+    if (this._session.closed || this.pendingTradeNo === '') return 'over';
+    if (this._session.road !== 'web') return 'unknown';
+    const before = this._shipmentsBefore;
+    if (before === null) return 'unknown';
+    this._loading.show();
+    let res: ApiResponse<MeOrderBean>;
+    try {
+      res = await this._me.queryMeOrdersList(WAITING_SHIPMENTS);
+    } finally {
+      this._loading.hide();
+    }
+    if (this._session.closed) return 'over';
+    if (res.code !== 0 || !res.data) return 'unknown';
+    const names = new Set(this.cardList.map((c) => c.goods_name).filter((n): n is string => !!n));
+    const shipped = res.data.list.some(
+      (row) => !before.has(row.serial ?? '') && (names.size === 0 || names.has(row.goods_name ?? '')),
+    );
+    if (shipped) {
+      this._close({ true: true });
+      return 'paid';
+    }
+    if (!lastTry) return 'pending';
+    this._toast(PAY_FAILED_TOAST);
+    return 'over';
   }
 
   /** Closes as shipped by the deductions, with what was used. */
@@ -393,47 +451,22 @@ export class PayPostageViewModel extends ChangeNotifier {
   }
 
   handleWechatPayResult(success: boolean): void {
-    if (this._closed) return;
-    this._road = 'idle';
+    if (this._session.closed) return;
     this._toast(success ? PAY_SUCCESS_TOAST : PAY_FAILED_TOAST);
     this._close({ true: success });
   }
 
-  /** The host's WeChat outcome, taken after a short wait. */
-  private _handleWechatPayResult(result: WechatPayResult): void {
-    if (this._closed) return;
-    if (this._wechatWait !== null) this._timers.clearTimeout(this._wechatWait);
-    this._wechatWait = this._timers.setTimeout(() => {
-      this._wechatWait = null;
-      this.handleWechatPayResult(result.errCode === 0);
-    }, WECHAT_RESULT_WAIT_MS);
-  }
-
-  /**
-   * Back in the foreground. Only a pay page opened outside the app has no result of its own, so
-   * only then does the return close the sheet; before any payment, or while a pay SDK is still
-   * to answer, it changes nothing.
-   */
-  private _onResumed(): void {
-    if (this._closed || this._road !== 'web') return;
-    this._close({ true: true });
-  }
-
   private _close(result: PostageResultMap): void {
-    if (this._closed) return;
+    if (this._session.closed) return;
     if (this._host?.close(result) === false) return;
     this.detach();
   }
 
   /** The sheet is gone: no more lifecycle events, the WeChat slot cleared, late answers ignored. */
   detach(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this._session.close();
     if (this._wechatWait !== null) this._timers.clearTimeout(this._wechatWait);
     this._wechatWait = null;
-    this._channel.clearWechatPayResultHandler(this._onWechat);
   }
 
   override dispose(): void {

@@ -1,4 +1,3 @@
-import type { WechatPayResult } from '../channel/native_channel';
 import type { ApiResponse } from '../core/net/api_response';
 import type { AddressBean } from '../data/models/address_bean';
 import type { CardResultBean } from '../data/models/card_result_bean';
@@ -15,6 +14,7 @@ import {
 import { type PackOrderParams, RemovalRepository } from '../data/repositories/removal_repository';
 import type { AppLifecycleSource } from '../service/app_lifecycle';
 import type { BusyOverlay, PaySteps } from '../service/pay_steps';
+import type { PayWechatSlot } from '../service/payment_session';
 import type { Timers } from '../service/timers';
 import type { LaunchValues } from './launch_config';
 
@@ -82,10 +82,7 @@ export interface PayStore {
   setInt(key: string, value: number): Promise<boolean>;
 }
 
-export interface PayWechatSlot {
-  setWechatPayResultHandler(handler: ((r: WechatPayResult) => void) | null): void;
-  clearWechatPayResultHandler(handler: (r: WechatPayResult) => void): void;
-}
+export type { PayWechatSlot } from '../service/payment_session';
 
 export interface PayViewModelDeps {
   me?: PayMeApi;

@@ -10,7 +10,7 @@ import { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
 import { UserInfoBean } from '../data/models/user_info_bean';
 import { FakeLifecycle, flushMicrotasks } from '../service/fake_app_lifecycle';
 import { ManualTimers } from '../service/manual_timers';
-import type { PaySteps } from '../service/pay_steps';
+import type { PayStepOutcome, PaySteps } from '../service/pay_steps';
 import {
   AGREEMENT_TOAST,
   MINORS_TOAST,
@@ -36,6 +36,8 @@ interface Setup {
   create?: () => Promise<ApiResponse<CardResultBean>>;
   query?: () => Promise<ApiResponse<CardResultBean>>;
   stored?: Record<string, boolean | number>;
+  /** How the payment leaves the app (nothing launched unless told). */
+  pay?: PayStepOutcome;
 }
 
 function setup(args: Record<string, unknown>, s: Setup = {}) {
@@ -71,9 +73,18 @@ function setup(args: Record<string, unknown>, s: Setup = {}) {
     queryCustomPoolOrderStatus: query('queryCustomPoolOrderStatus'),
   };
   const steps = {
-    startPayPayment: vi.fn(async (tradeNo: string | null, alipay: boolean) => {
-      calls.push(['pay', { tradeNo, alipay }]);
-    }),
+    startPayPayment: vi.fn(
+      async (
+        tradeNo: string | null,
+        alipay: boolean,
+        onLaunch?: (r: 'web' | 'alipay' | 'wechat') => void,
+      ) => {
+        calls.push(['pay', { tradeNo, alipay }]);
+        const outcome = s.pay ?? { road: 'none' };
+        if (outcome.road !== 'none') onLaunch?.(outcome.road);
+        return outcome;
+      },
+    ),
   } as unknown as PaySteps;
   let handler: ((r: WechatPayResult) => void) | null = null;
   const lifecycle = new FakeLifecycle();
@@ -327,7 +338,7 @@ describe('PayViewModel order', () => {
     });
     const first = vm.startPayOrder(() => {});
     await vm.startPayOrder(() => {});
-    expect(vm.creating).toBe(true);
+    expect(vm.busy).toBe(true);
     release();
     await first;
     await vm.startPayOrder(() => {});
@@ -353,13 +364,13 @@ describe('PayViewModel order', () => {
       create: () => Promise.reject(new HumanAuthRequiredError('/api/card/order/create')),
     });
     await expect(vm.startPayOrder(() => {})).rejects.toBeInstanceOf(HumanAuthRequiredError);
-    expect([toasts, vm.creating]).toEqual([[], false]);
+    expect([toasts, vm.busy]).toEqual([[], false]);
   });
 });
 
 describe('PayViewModel result on return', () => {
-  async function withOrder(args: Record<string, unknown>, query: Setup['query']) {
-    const s = setup(args, { stored: TICKED, query });
+  async function withOrder(args: Record<string, unknown>, query: Setup['query'], pay?: PayStepOutcome) {
+    const s = setup(args, { stored: TICKED, query, pay });
     await s.vm.startPayOrder(() => {});
     return s;
   }
@@ -431,7 +442,10 @@ describe('PayViewModel result on return', () => {
   });
 
   it('a closed sheet queries nothing and hears no WeChat outcome', async () => {
-    const { vm, names, toasts, lifecycle, handler } = await withOrder(PACKS, async () => ok(order(true)));
+    const { vm, names, toasts, lifecycle, handler } = await withOrder(PACKS, async () => ok(order(true)), {
+      road: 'wechat',
+      sent: true,
+    });
     const installed = handler();
     installed?.({ errCode: -2, errStr: '用户取消' });
     expect(toasts).toEqual(['用户取消']);

@@ -1,4 +1,3 @@
-import { NativeChannel, type WechatPayResult } from '../channel/native_channel';
 import { launchValues } from '../constant/app_globals';
 import type { ApiResponse } from '../core/net/api_response';
 import { UserData } from '../data/local/user_data';
@@ -7,8 +6,14 @@ import type { CouponBean, CouponParentBean } from '../data/models/coupon_bean';
 import { MeRepository } from '../data/repositories/me_repository';
 import type { TradeParams } from '../data/repositories/pay_repository';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
-import { type PayQueryVerdict, PayResultWatch } from '../service/pay_result_watch';
-import { type BusyOverlay, PaySteps } from '../service/pay_steps';
+import { type BusyOverlay, NO_ORDER_TOAST, PaySteps } from '../service/pay_steps';
+import {
+  type OrderStep,
+  PaymentSession,
+  type PayVerdict,
+  type SdkFollowUp,
+  type SdkOutcome,
+} from '../service/payment_session';
 import { AppUtils } from '../utils/app_utils';
 import { calculateDeduction, quickRemainingPrice, readDecimalText, readIntText } from '../utils/money_rules';
 import { ChangeNotifier } from './change_notifier';
@@ -25,7 +30,6 @@ import {
   type PaySheetHost,
   type PayStore,
   type PayViewModelDeps,
-  type PayWechatSlot,
   PURCHASE_FAILED_TOAST,
   pickedCoupon,
   SCENES,
@@ -34,6 +38,7 @@ import {
 const intArg = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
 const boolArg = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+const STOP: OrderStep = { next: 'stop' };
 
 /**
  * The purchase pay sheet: what is bought, the coupon, lucky-coin and balance deductions, the
@@ -72,18 +77,13 @@ export class PayViewModel extends ChangeNotifier {
 
   private readonly _me: PayMeApi;
   private readonly _orders: PayOrderApi;
-  private readonly _steps: PaySteps;
   private readonly _store: PayStore;
   private readonly _launch: LaunchValues;
-  private readonly _channel: PayWechatSlot;
   private readonly _toast: (message: string) => void;
   private readonly _loading: BusyOverlay;
-  private readonly _watch: PayResultWatch;
-  private readonly _onWechatResult = (r: WechatPayResult) => this.handleWechatPayResult(r);
+  private readonly _session: PaymentSession;
   private _host: PaySheetHost | null = null;
   private _opened = false;
-  private _creating = false;
-  private _closed = false;
   private _countAtOpen = 0;
   private _prepared = false;
 
@@ -93,25 +93,22 @@ export class PayViewModel extends ChangeNotifier {
     this._orders = deps.orders ?? defaultOrders();
     this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = deps.loading ?? LoadingOverlayDialog.instance;
-    this._steps = deps.steps ?? new PaySteps({ toast: this._toast, loading: this._loading });
     this._store = deps.store ?? UserData.instance;
     this._launch = deps.launch ?? launchValues;
-    this._channel = deps.channel ?? NativeChannel;
-    this._watch = new PayResultWatch({
-      query: (lastTry) => this.paySuccessfulAfterDoSomething(lastTry),
+    this._session = new PaymentSession({
+      query: (_tradeNo, lastTry) => this.paySuccessfulAfterDoSomething(lastTry),
+      onSdkOutcome: (outcome) => this._sdkOutcome(outcome),
+      onChange: () => this.notifyListeners(),
+      steps: deps.steps ?? new PaySteps({ toast: this._toast, loading: this._loading }),
       lifecycle: deps.lifecycle,
+      channel: deps.channel,
       timers: deps.timers,
       retryDelaysMs: deps.retryDelaysMs,
     });
   }
 
-  /** True while an order is being created: the pay button waits for it. */
-  get creating(): boolean {
-    return this._creating;
-  }
-
   get closed(): boolean {
-    return this._closed;
+    return this._session.closed;
   }
 
   /**
@@ -119,15 +116,14 @@ export class PayViewModel extends ChangeNotifier {
    * style, the arguments, the total, the assets and the proposed coupon, the WeChat handler.
    */
   open(args: Record<string, unknown>, host: PaySheetHost): void {
-    if (this._opened || this._closed) return;
+    if (this._opened || this.closed) return;
     this._opened = true;
     this._host = host;
     endOnVerification(this.queryUserAddressData());
-    this._watch.start();
     this.prepare(args);
     endOnVerification(this.queryUserInfo());
     endOnVerification(this.queryUserCouponData());
-    this._channel.setWechatPayResultHandler(this._onWechatResult);
+    this._session.open();
   }
 
   /**
@@ -187,7 +183,7 @@ export class PayViewModel extends ChangeNotifier {
 
   async queryUserAddressData(): Promise<void> {
     const res = await this._me.queryMyAllAddressData();
-    if (this._closed) return;
+    if (this.closed) return;
     if (res.code !== 0) this._toast(res.msg);
     else if (res.data) this.hasAddress = res.data.length > 0;
     this.notifyListeners();
@@ -195,7 +191,7 @@ export class PayViewModel extends ChangeNotifier {
 
   async queryUserInfo(): Promise<void> {
     const res = await this._me.queryUserAssetsInfo();
-    if (this._closed || res.code !== 0 || !res.data) return;
+    if (this.closed || res.code !== 0 || !res.data) return;
     this.coinBalance = res.data.coin;
     this.cashTotal = readDecimalText(res.data.cash ?? '0');
     if (this.coinBalance === 0) this.deductCoins = false;
@@ -219,7 +215,7 @@ export class PayViewModel extends ChangeNotifier {
     } finally {
       this._loading.hide();
     }
-    if (this._closed) return;
+    if (this.closed) return;
     if (res.code !== 0) this._toast(res.msg);
     else if (res.data && res.data.list.length > 0) this.coupon = res.data.list[0];
     this.calculateDeduction();
@@ -316,12 +312,18 @@ export class PayViewModel extends ChangeNotifier {
 
   // ---- the order ---------------------------------------------------------------------------
 
+  /** From the pay button's tap until the payment is handed off, and while a result round runs. */
+  get busy(): boolean {
+    return this._session.busy;
+  }
+
   /**
-   * The pay button with an address: both ticks, then the order of the buy type. While an order is
-   * being created a further tap does nothing.
+   * The pay button with an address: both ticks, then the order of the buy type and its payment,
+   * through the sheet's payment session (which makes a further tap a no-op until the payment is
+   * handed off).
    */
   async startPayOrder(scrollToAgreement: () => void): Promise<void> {
-    if (this._closed || this._creating) return;
+    if (this._session.closed || this._session.busy) return;
     if (!this.protocolChecked) {
       this._toast(AGREEMENT_TOAST);
       scrollToAgreement();
@@ -334,9 +336,11 @@ export class PayViewModel extends ChangeNotifier {
     }
     void this._store.setBool('payProtocolChecked', true);
     void this._store.setBool('payChildChecked', true);
-    if (this.buyType === BuyType.packs) await this.createCardRemovalMachineOrder();
-    else if (this.buyType === BuyType.pool) await this.createCardRewardsOrder();
-    else if (this.buyType === BuyType.customPool) await this.createCustomCardPool();
+    let create: (() => Promise<OrderStep>) | null = null;
+    if (this.buyType === BuyType.packs) create = () => this.createCardRemovalMachineOrder();
+    else if (this.buyType === BuyType.pool) create = () => this.createCardRewardsOrder();
+    else if (this.buyType === BuyType.customPool) create = () => this.createCustomCardPool();
+    if (create) await this._session.start(create);
   }
 
   /** A newcomer order spends neither a coupon nor coins: its rows read "不可抵扣". */
@@ -348,7 +352,8 @@ export class PayViewModel extends ChangeNotifier {
     return !this.newUser && this.deductCoins;
   }
 
-  createCardRemovalMachineOrder(): Promise<void> {
+  // "use_coin" and "use_cash" travel as booleans (true/false), the form the order endpoints take.
+  createCardRemovalMachineOrder(): Promise<OrderStep> {
     return this._create(() =>
       this.isFriends
         ? this._orders.payForFriendsDismantleOrder({
@@ -369,7 +374,7 @@ export class PayViewModel extends ChangeNotifier {
     );
   }
 
-  createCardRewardsOrder(): Promise<void> {
+  createCardRewardsOrder(): Promise<OrderStep> {
     return this._create(() =>
       this._orders.cardDrawBuy({
         box_id: this.orderBoxId,
@@ -381,7 +386,7 @@ export class PayViewModel extends ChangeNotifier {
     );
   }
 
-  createCustomCardPool(): Promise<void> {
+  createCustomCardPool(): Promise<OrderStep> {
     return this._create(() =>
       this._orders.payCustomCardOrder({
         box_id: this.orderBoxId,
@@ -393,8 +398,12 @@ export class PayViewModel extends ChangeNotifier {
     );
   }
 
-  private async _create(send: () => Promise<ApiResponse<CardResultBean>>): Promise<void> {
-    this._creating = true;
+  /**
+   * The create request: a refusal toasts its message and keeps the order held before; an order
+   * paid in full closes the sheet with its result; otherwise its trade number is to be paid by
+   * the channel chosen now.
+   */
+  private async _create(send: () => Promise<ApiResponse<CardResultBean>>): Promise<OrderStep> {
     this.notifyListeners();
     this._loading.show();
     let res: ApiResponse<CardResultBean>;
@@ -402,34 +411,39 @@ export class PayViewModel extends ChangeNotifier {
       res = await send();
     } finally {
       this._loading.hide();
-      this._creating = false;
     }
-    if (this._closed) return;
+    if (this._session.closed) return STOP;
     if (res.code !== 0) {
       this._toast(res.msg);
       this.notifyListeners();
-      return;
+      return STOP;
     }
-    if (res.data) {
-      this.orderResult = res.data;
-      if (res.data.success) this._closeWithResult(res.data);
-      else await this.startPayPayment();
+    if (!res.data) {
+      this.notifyListeners();
+      return STOP;
+    }
+    this.orderResult = res.data;
+    if (res.data.success) {
+      this._closeWithResult(res.data);
+      return STOP;
     }
     this.notifyListeners();
+    const tradeNo = res.data.trade_no;
+    if (tradeNo === null) {
+      this._toast(NO_ORDER_TOAST);
+      return STOP;
+    }
+    return { next: 'pay', tradeNo, alipay: this.alipaySelected };
   }
 
-  /** Payment parameters for the order, then the chosen channel. */
-  async startPayPayment(): Promise<void> {
-    await this._steps.startPayPayment(
-      this.orderResult ? this.orderResult.trade_no : null,
-      this.alipaySelected,
-    );
-  }
-
-  /** The host's WeChat outcome: a failure or cancel shows its text; a payment waits for the query. */
-  handleWechatPayResult(result: WechatPayResult): void {
-    if (this._closed) return;
-    if (result.errCode !== 0) this._toast(result.errStr);
+  /**
+   * A pay SDK's word: a failure or cancel shows its text (Alipay's by the pay steps, WeChat's
+   * "errStr" here) and ends that payment; paid asks the server at once for the drawn result.
+   */
+  private _sdkOutcome(outcome: SdkOutcome): SdkFollowUp {
+    if (outcome.paid) return 'ask';
+    if (outcome.channel === 'wechat') this._toast(outcome.result.errStr);
+    return 'over';
   }
 
   /** The map of a drawn result by buy type (pool goods carry the unit price). */
@@ -451,23 +465,25 @@ export class PayViewModel extends ChangeNotifier {
   }
 
   private _close(result: PayResultMap): void {
-    if (this._closed) return;
+    if (this._session.closed) return;
     if (this._host?.close(result) === false) return;
     this.detach();
   }
 
-  // ---- the result on return ----------------------------------------------------------------
+  // ---- the result --------------------------------------------------------------------------
 
   /**
-   * One result query for the order held, on a return to the foreground. A refused query opens
-   * the pay-timeout dialog; "not yet paid" is "pending" and toasts "购买失败!" on the last try.
+   * One result query for the order held (on a return to the foreground, after the SDK's paid,
+   * or on a tap while the payment has no verdict). A refused query opens the pay-timeout dialog
+   * and leaves the payment out; "not yet paid" is "pending", and on the last try toasts
+   * "购买失败!" and ends that payment (the next tap creates a new order).
    */
-  async paySuccessfulAfterDoSomething(lastTry = true): Promise<PayQueryVerdict> {
-    if (this._closed || !this.orderResult) return 'settled';
+  async paySuccessfulAfterDoSomething(lastTry = true): Promise<PayVerdict> {
+    if (this._session.closed || !this.orderResult) return 'over';
     const tradeNo = this.orderResult.trade_no ?? '';
-    if (tradeNo === '') return 'settled';
+    if (tradeNo === '') return 'over';
     const query = this._queryOf();
-    if (!query) return 'settled';
+    if (!query) return 'over';
     this._loading.show();
     let res: ApiResponse<CardResultBean>;
     try {
@@ -475,28 +491,29 @@ export class PayViewModel extends ChangeNotifier {
     } finally {
       this._loading.hide();
     }
-    if (this._closed) return 'settled';
+    if (this._session.closed) return 'over';
     if (res.code !== 0) {
       this._host?.showPayTimeout();
-      return 'settled';
+      return 'unknown';
     }
     const result = res.data;
     if (this.buyType === BuyType.customPool) {
       if (result?.success) {
         this.orderResult = result;
         this.backToPrePage();
-        return 'settled';
+        return 'paid';
       }
-      return 'pending';
+      return lastTry ? 'over' : 'pending';
     }
     if (result?.success) {
       this._closeWithResult(result);
       this.notifyListeners();
-      return 'settled';
+      return 'paid';
     }
-    if (lastTry) this._toast(PURCHASE_FAILED_TOAST);
     this.notifyListeners();
-    return 'pending';
+    if (!lastTry) return 'pending';
+    this._toast(PURCHASE_FAILED_TOAST);
+    return 'over';
   }
 
   private _queryOf(): ((p: TradeParams) => Promise<ApiResponse<CardResultBean>>) | null {
@@ -516,10 +533,7 @@ export class PayViewModel extends ChangeNotifier {
 
   /** The sheet is gone: no more queries, the WeChat slot is cleared, late answers do nothing. */
   detach(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._watch.dispose();
-    this._channel.clearWechatPayResultHandler(this._onWechatResult);
+    this._session.close();
   }
 
   override dispose(): void {

@@ -29,6 +29,10 @@ export interface BookCardsParams {
 /** The catalogue's card request: it always names its tag. */
 export type CatalogueCardsParams = Omit<BookCardsParams, 'tag'> & { tag: string };
 
+/**
+ * A pack order. "use_coin" and "use_cash" go on the wire as the booleans true and false (the
+ * endpoint's own form), not as 1 and 0.
+ */
 export interface PackOrderParams {
   box_id: number;
   /** Packs. */

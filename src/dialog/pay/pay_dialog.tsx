@@ -300,7 +300,7 @@ function PayBtnWidget({ onPay }: { onPay: () => void }) {
   const amount = vm.newUser ? twoDecimals(vm.totalPrice) : vm.payPrice;
   return (
     <div className="pay-sheet__foot">
-      <button type="button" className="pay-sheet__pay" aria-busy={vm.creating} onClick={onPay}>
+      <button type="button" className="pay-sheet__pay" aria-busy={vm.busy} onClick={onPay}>
         确认购买 ￥{amount}
       </button>
     </div>

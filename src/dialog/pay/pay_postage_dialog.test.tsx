@@ -10,7 +10,7 @@ afterEach(cleanup);
 async function renderSheet(wechatInstalled: boolean, wechat: boolean, alipay: boolean) {
   const never = <T,>() => new Promise<ApiResponse<T>>(() => {});
   const vm = new PayPostageViewModel({
-    me: { queryUserAssetsInfo: never, queryAllCouponList: never },
+    me: { queryUserAssetsInfo: never, queryAllCouponList: never, queryMeOrdersList: never },
     store: { getBool: () => false },
     launch: { globalPostage: 12, pickupWechatAllowed: wechat, pickupAlipayAllowed: alipay },
     channel: {

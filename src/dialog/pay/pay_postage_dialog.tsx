@@ -161,6 +161,7 @@ function PayButton() {
       <button
         type="button"
         className="pay-sheet__pay"
+        aria-busy={vm.busy}
         onClick={() => endOnVerification(vm.extractMyBagCard())}
       >
         确认购买 ￥{vm.payPrice}

@@ -158,6 +158,7 @@ function BottomBlock() {
       <button
         type="button"
         className="balance-page__submit"
+        aria-busy={vm.busy}
         onClick={() => endOnVerification(vm.createChargeBalance())}
       >
         立即充值

@@ -14,8 +14,16 @@ import './coupon_page.css';
 
 const TABS: readonly Tab[] = [0, 1, 2];
 
-/** "有效期至" and the end time, or "有效期至永久" for 0, no expiry or a text that is no time. */
+/** An end time the server writes as a date text, such as "2025-05-27 20:00:00". */
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/;
+
+/**
+ * "有效期至" and the end time (a time stamp written out, or a date text as it comes), or
+ * "有效期至永久" for 0, no expiry or a text that is no time.
+ */
 export function couponValidityText(expireTime: string): string {
+  const text = expireTime.trim();
+  if (DATE_TEXT.test(text)) return `有效期至${text.replace('T', ' ')}`;
   const t = readIntText(expireTime);
   return t !== 0 ? `有效期至${formatTimeToStr(t)}` : '有效期至永久';
 }
@@ -168,7 +176,8 @@ export function CouponPage({ args }: PageProps) {
                     screenWidth={screenWidth}
                     spent={t !== 0}
                     ticked={t === 0 && coupon.id === vm.selectedId}
-                    onTap={picker ? () => state._backPage(coupon) : undefined}
+                    // Only a coupon that can still be spent is picked; the other tabs are to read.
+                    onTap={picker && t === 0 ? () => state._backPage(coupon) : undefined}
                   />
                 );
               }}

@@ -106,6 +106,9 @@ describe('couponValidityText (Asia/Shanghai)', () => {
     ['a missing expiry', 'null', '有效期至永久'],
     ['a text that is no time', '长期有效', '有效期至永久'],
     ['a real number is not a time stamp', '1782000000.5', '有效期至永久'],
+    ['a date text as servers send it', '2025-05-27 20:00:00', '有效期至2025-05-27 20:00:00'],
+    ['a date text without seconds', '2025-05-27 20:00', '有效期至2025-05-27 20:00'],
+    ['a date alone', '2025-05-27', '有效期至2025-05-27'],
   ])('%s', (_name, text, expected) => {
     const saved = process.env.TZ;
     process.env.TZ = 'Asia/Shanghai';

@@ -250,6 +250,11 @@ describe('BalanceVM recharge', () => {
 describe('BalanceVM WeChat results and returns to the foreground', () => {
   it('a paid WeChat result reloads the balance after its pause; a failure shows its text only', async () => {
     const s = await opened();
+    // A WeChat result with no WeChat payment of this page out is no outcome of its own.
+    s.wechatResult({ errCode: -2, errStr: '别处的结果' });
+    s.vm.changeWechatPaymentTypeValue();
+    await s.vm.createChargeBalance();
+    expect(s.sdk.wechatPay).toHaveBeenCalledTimes(1);
     s.wechatResult({ errCode: -2, errStr: '用户取消' });
     s.wechatResult({ errCode: -1, errStr: '' });
     s.timers.advance(WECHAT_PAID_RELOAD_MS);
@@ -257,6 +262,7 @@ describe('BalanceVM WeChat results and returns to the foreground', () => {
     expect(s.toasts).toEqual(['用户取消']);
     expect(s.me.queryUserAssetsInfo).toHaveBeenCalledTimes(1);
 
+    await s.vm.createChargeBalance();
     s.wechatResult({ errCode: 0, errStr: '' });
     s.timers.advance(WECHAT_PAID_RELOAD_MS - 1);
     await flush();
@@ -264,6 +270,43 @@ describe('BalanceVM WeChat results and returns to the foreground', () => {
     s.timers.advance(1);
     await flush();
     expect(s.vm.balance).toBe('1002.00');
+  });
+
+  it('taps while the recharge order or its payment is on its way make one order and one payment', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const s = await opened();
+    s.payments.alipayPaymentForOrder.mockImplementationOnce(async () => {
+      await gate;
+      return ok(ALIPAY);
+    });
+    const first = s.vm.createChargeBalance();
+    await s.vm.createChargeBalance();
+    await flush();
+    await s.vm.createChargeBalance();
+    expect(s.vm.busy).toBe(true);
+    release();
+    await first;
+    expect([s.pay.createChargeOrder.mock.calls.length, s.sdk.aliPay.mock.calls.length]).toEqual([1, 1]);
+    // Handed off and answered: the next tap is a new recharge.
+    await s.vm.createChargeBalance();
+    expect(s.pay.createChargeOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page left while the payment request is on its way launches nothing and toasts nothing', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const s = await opened({ aliStatus: '6001' });
+    s.payments.alipayPaymentForOrder.mockImplementationOnce(async () => {
+      await gate;
+      return ok(ALIPAY);
+    });
+    const first = s.vm.createChargeBalance();
+    await flush();
+    s.vm.dispose();
+    release();
+    await first;
+    expect([s.sdk.aliPay.mock.calls.length, s.toasts]).toEqual([0, []]);
   });
 
   it('every return reloads the balance while the page lives, and none after', async () => {

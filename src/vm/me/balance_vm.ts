@@ -1,4 +1,3 @@
-import { NativeChannel, type WechatPayResult } from '../../channel/native_channel';
 import { launchValues } from '../../constant/app_globals';
 import type { ApiResponse } from '../../core/net/api_response';
 import type { OrderBean } from '../../data/models/pay_result_bean';
@@ -6,9 +5,15 @@ import type { UserInfoBean } from '../../data/models/user_info_bean';
 import { MeRepository } from '../../data/repositories/me_repository';
 import { type ChargeOrderParams, PayRepository } from '../../data/repositories/pay_repository';
 import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
-import { AppLifecycle, type AppLifecycleSource } from '../../service/app_lifecycle';
-import type { Unsubscribe } from '../../service/broadcast_stream';
+import type { AppLifecycleSource } from '../../service/app_lifecycle';
 import { type BusyOverlay, PaySteps, type PayStepsMessages } from '../../service/pay_steps';
+import {
+  type OrderStep,
+  PaymentSession,
+  type PayVerdict,
+  type SdkFollowUp,
+  type SdkOutcome,
+} from '../../service/payment_session';
 import { systemTimers, type Timers } from '../../service/timers';
 import { AppUtils } from '../../utils/app_utils';
 import { ChangeNotifier } from '../change_notifier';
@@ -66,15 +71,11 @@ export class BalanceVM extends ChangeNotifier {
 
   private readonly _me: BalanceAssetsApi;
   private readonly _pay: BalanceRechargeApi;
-  private readonly _steps: PaySteps;
   private readonly _launch: Pick<LaunchValues, 'rechargeWechatAllowed' | 'rechargeAlipayAllowed'>;
-  private readonly _channel: PayWechatSlot;
-  private readonly _lifecycle: AppLifecycleSource;
   private readonly _timers: Timers;
   private readonly _toast: (message: string) => void;
   private readonly _loading: BusyOverlay;
-  private readonly _onWechatResult = (r: WechatPayResult) => this._handleWechatPayResult(r);
-  private _unsubscribe: Unsubscribe | null = null;
+  private readonly _session: PaymentSession;
   private readonly _reloads = new Set<unknown>();
   private _opened = false;
 
@@ -84,17 +85,26 @@ export class BalanceVM extends ChangeNotifier {
     this._pay = deps.pay ?? new PayRepository();
     this._toast = deps.toast ?? ((m) => AppUtils.instance.showToast(m));
     this._loading = deps.loading ?? LoadingOverlayDialog.instance;
-    this._steps =
-      deps.steps ??
-      new PaySteps({
-        toast: this._toast,
-        loading: this._loading,
-        messages: BALANCE_PAY_MESSAGES,
-      });
     this._launch = deps.launch ?? launchValues;
-    this._channel = deps.channel ?? NativeChannel;
-    this._lifecycle = deps.lifecycle ?? AppLifecycle.instance;
     this._timers = deps.timers ?? systemTimers;
+    // The balance is asked again on every return, whether a recharge is out or not.
+    this._session = new PaymentSession({
+      query: () => this._reloadOnReturn(),
+      askWithoutOrder: true,
+      onSdkOutcome: (outcome) => this._sdkOutcome(outcome),
+      onChange: () => this.notifyListeners(),
+      steps:
+        deps.steps ??
+        new PaySteps({ toast: this._toast, loading: this._loading, messages: BALANCE_PAY_MESSAGES }),
+      lifecycle: deps.lifecycle,
+      channel: deps.channel,
+      timers: this._timers,
+    });
+  }
+
+  /** From the tap on "立即充值" until the recharge's payment is handed off. */
+  get busy(): boolean {
+    return this._session.busy;
   }
 
   /**
@@ -104,9 +114,6 @@ export class BalanceVM extends ChangeNotifier {
   open(): void {
     if (this._opened || this.disposed) return;
     this._opened = true;
-    this._unsubscribe = this._lifecycle.subscribe((state) => {
-      if (state === 'resumed') endOnVerification(this.queryUserAssetInfo());
-    });
     this.wechatAllowed = this._launch.rechargeWechatAllowed;
     this.alipayAllowed = this._launch.rechargeAlipayAllowed;
     // A payment never goes by a channel whose row is hidden while another one shows: Alipay is
@@ -116,7 +123,7 @@ export class BalanceVM extends ChangeNotifier {
     endOnVerification(this.queryUserAssetInfo());
     endOnVerification(this.queryRechargeList());
     this.isInitWechat();
-    this._channel.setWechatPayResultHandler(this._onWechatResult);
+    this._session.open();
   }
 
   /** The balance text as the server sends it. */
@@ -162,36 +169,53 @@ export class BalanceVM extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One new recharge order for the chosen amount, then its payment by the chosen channel. */
+  /**
+   * One new recharge order for the chosen amount, then its payment by the chosen channel, through
+   * the page's payment session: a further tap is a no-op until the payment is handed off.
+   */
   async createChargeBalance(): Promise<void> {
+    if (this.disposed || this._session.busy) return;
     const amount = this.rechargeList[this.currentIndex];
-    if (amount === undefined || this.disposed) return;
+    if (amount === undefined) return;
+    await this._session.start(() => this._createOrder(amount));
+  }
+
+  private async _createOrder(amount: number): Promise<OrderStep> {
     const res = await this._busy(() => this._pay.createChargeOrder({ amount: String(amount) }));
-    if (this.disposed) return;
+    if (this.disposed) return { next: 'stop' };
     if (res.code !== 0) this._toast(res.msg);
-    else if (res.data) endOnVerification(this._openNativePay(res.data.trade_no));
     this.notifyListeners();
+    const tradeNo = res.code === 0 ? res.data?.trade_no : null;
+    // An order without a trade number ends here, silently.
+    if (tradeNo === null || tradeNo === undefined || tradeNo === '') return { next: 'stop' };
+    return { next: 'pay', tradeNo, alipay: this.alipaySelected };
   }
 
-  /** The order's payment by the channel chosen now; an Alipay SDK payment reloads the balance. */
-  private async _openNativePay(tradeNumber: string | null): Promise<void> {
-    if (tradeNumber === null || tradeNumber === '') return;
-    const outcome = await this._steps.startPayPayment(tradeNumber, this.alipaySelected);
-    if (outcome.road === 'alipay' && outcome.paid && !this.disposed) await this.queryUserAssetInfo();
+  /** A return to the foreground: the balance again (a pay page's payment shows in it then). */
+  private async _reloadOnReturn(): Promise<PayVerdict> {
+    await this.queryUserAssetInfo();
+    return 'over';
   }
 
-  /** The host's WeChat outcome: paid reloads the balance a moment later; else its text. */
-  private _handleWechatPayResult(result: WechatPayResult): void {
-    if (this.disposed) return;
-    if (result.errCode !== 0) {
-      if (result.errStr !== '') this._toast(result.errStr);
-      return;
+  /**
+   * A pay SDK's word: Alipay's paid reloads the balance at once (its failure was toasted with the
+   * SDK's memo); WeChat's paid reloads it a moment later, its failure shows "errStr".
+   */
+  private _sdkOutcome(outcome: SdkOutcome): SdkFollowUp {
+    if (outcome.channel === 'alipay') {
+      if (outcome.paid) endOnVerification(this.queryUserAssetInfo());
+      return 'over';
+    }
+    if (!outcome.paid) {
+      if (outcome.result.errStr !== '') this._toast(outcome.result.errStr);
+      return 'over';
     }
     const handle = this._timers.setTimeout(() => {
       this._reloads.delete(handle);
       if (!this.disposed) endOnVerification(this.queryUserAssetInfo());
     }, WECHAT_PAID_RELOAD_MS);
     this._reloads.add(handle);
+    return 'over';
   }
 
   private async _busy<T>(request: () => Promise<T>): Promise<T> {
@@ -206,11 +230,9 @@ export class BalanceVM extends ChangeNotifier {
   /** The page is gone: no reload on a later return, no WeChat results, no late answers. */
   override dispose(): void {
     if (this.disposed) return;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this._session.close();
     for (const handle of this._reloads) this._timers.clearTimeout(handle);
     this._reloads.clear();
-    this._channel.clearWechatPayResultHandler(this._onWechatResult);
     super.dispose();
   }
 }
