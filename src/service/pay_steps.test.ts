@@ -185,7 +185,8 @@ describe('PaySteps', () => {
     },
   );
 
-  it.each([
+  type Answers = { alipay?: ApiResponse<PayResultBean>; wechat?: ApiResponse<WechatPayResultBean> };
+  it.each<[string, boolean, Answers]>([
     ['Alipay', true, {}],
     ['WeChat', false, {}],
     [
@@ -194,7 +195,7 @@ describe('PaySteps', () => {
       { wechat: new ApiResponse(0, '', new WechatPayResultBean({ payurl: 'https://pay.example.com/c' })) },
     ],
     ['a refusal', true, { alipay: new ApiResponse<PayResultBean>(1, '订单已支付') }],
-  ] as const)(
+  ])(
     'no longer wanted once the payment answer is in (%s): nothing launched, nothing toasted',
     async (_, alipay, answers) => {
       const s = setup(answers);
