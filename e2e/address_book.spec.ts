@@ -12,7 +12,7 @@ import {
   queries,
   serverAddresses,
 } from './support/address_hooks';
-import { stackNames } from './support/app_hooks';
+import { type HookWindow, stackNames } from './support/app_hooks';
 import { expectSettled, nativeToast, recordToasts, toastsShown } from './support/drill_hooks';
 import { popTop } from './support/tab_hooks';
 import { expect, test } from './support/test';
@@ -47,6 +47,25 @@ test.describe('the address book', () => {
     await book(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     await expect(page.getByTestId('nav-me-page')).toBeVisible();
+  });
+
+  test('opened with an argument map, as the shipment page does, it is the same book and returns nothing', async ({
+    page,
+    fixture,
+  }) => {
+    await openBookFromMeTab(page, fixture);
+    await popTop(page);
+    await page.evaluate(() => {
+      const w = window as unknown as HookWindow & { __bookResult?: unknown };
+      void w.__zanth.nav.push('/me/address', { type: 1 }).then((r) => {
+        w.__bookResult = r ?? 'nothing';
+      });
+    });
+    await expect(cards(page)).toHaveCount(2);
+    await book(page).getByRole('button', { name: '返回' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __bookResult?: unknown }).__bookResult))
+      .toBe('nothing');
   });
 
   test('an address added in the editor is on the server and in the book after the save', async ({

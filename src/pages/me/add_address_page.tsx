@@ -105,7 +105,8 @@ export function AddAddressPage({ args }: PageProps) {
                   vm[row.field] = e.target.value;
                 }}
                 onKeyDown={(e) => {
-                  if (e.key === 'Enter') e.currentTarget.blur();
+                  // The done action puts the keyboard away; an Enter that ends a pinyin word does not.
+                  if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
                 }}
                 onBlur={rebuild}
               />
