@@ -15,6 +15,11 @@ function isLucky(user: User): boolean {
 }
 
 function band(level: number): Record<string, unknown> {
+  // Level 0 is the locked state: its band is the growth that unlocks level 1, with nothing to keep.
+  if (level === 0) {
+    const unlock = VIP_START_GROWTH[1];
+    return { level, name: VIP_NAMES[0], start_growth: unlock, point: 0, end_growth: unlock };
+  }
   const start = VIP_START_GROWTH[level];
   const next = VIP_START_GROWTH[level + 1];
   return {

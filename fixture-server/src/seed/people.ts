@@ -22,6 +22,8 @@ export interface SeedAccount {
   registered: string;
   /** The account carries the full demo holdings (warehouse, coupons, records). */
   demo: boolean;
+  /** A session that every fresh state already holds for the account, as `DEMO_TOKEN` is for the demo. */
+  token?: string;
 }
 
 /**
@@ -50,5 +52,11 @@ export const OTHER_ACCOUNTS: readonly SeedAccount[] = [
   { id: 10001, userCode: 100001, phone: '13900000001', nickname: '星河拆卡王', cash: 52000, coin: 800, growth: 12800, isReal: 1, secondPassword: null, registered: '2024-11-02 09:12:44', demo: false },
   { id: 10002, userCode: 100002, phone: '13900000002', nickname: '橘子汽水', cash: 9900, coin: 120, growth: 860, isReal: 0, secondPassword: null, registered: '2025-06-21 21:40:05', demo: false },
   { id: 10003, userCode: 100003, phone: '13900000003', nickname: '欧皇附体', cash: 260000, coin: 5200, growth: 56000, isReal: 1, secondPassword: null, registered: '2024-08-15 13:05:19', demo: false },
-  { id: 10004, userCode: 100004, phone: '13900000004', nickname: '山海旅人', cash: 0, coin: 0, growth: 0, isReal: 0, secondPassword: null, registered: '2026-12-10 18:22:37', demo: false },
-];
+  { id: 10004, userCode: 100004, phone: '13900000004', nickname: '山海旅人', cash: 0, coin: 0, growth: 0, isReal: 0, secondPassword: null, registered: '2026-12-10 18:22:37', demo: false, token: 'fx-level0-5b1d9e3a7c2f4068' },
+  { id: 10005, userCode: 100005, phone: '13900000005', nickname: '潮玩收藏馆', cash: 880000, coin: 26800, growth: 1288000, isReal: 1, secondPassword: null, registered: '2023-05-20 20:13:14', demo: false, token: 'fx-level12-e4a7c90b3d6f1258' },
+]
+
+/** The account of VIP level 0 (growth 0): nothing unlocked yet. */
+export const LEVEL0_ACCOUNT = OTHER_ACCOUNTS[3];
+/** The account of VIP level 12, past the ladder's gradients and near its top. */
+export const LEVEL12_ACCOUNT = OTHER_ACCOUNTS[4];

@@ -179,6 +179,7 @@ export class World {
     const holdings = demoHoldings();
     for (const account of [DEMO_ACCOUNT, ...OTHER_ACCOUNTS]) {
       this.users.set(account.id, this.fromSeed(account, account.demo ? holdings : undefined));
+      if (account.token) this.sessions.set(account.token, account.id);
     }
     this.sessions.set(DEMO_TOKEN, DEMO_ACCOUNT.id);
     this.gifts.push(...holdings.gifts);
