@@ -19,3 +19,8 @@ export function purchaseAgreementUrl(): string {
 export function shippingNoticeUrl(): string {
   return `${AppConstant.httpScheme}://${AppConstant.h5Host}/fahuo.html`;
 }
+
+/** The VIP rules on the operator's H5 host. */
+export function vipRulesUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/vip_rules.html`;
+}

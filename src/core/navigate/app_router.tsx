@@ -33,6 +33,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/removal/flat', lazyPage(() => import('../../pages/removal/removal_flat_page'), 'RemovalFlatPage')],
   ['/removal/flip/anim', lazyPage(() => import('../../pages/removal/flip_anim_page'), 'FlipAnimPage')],
   ['/removal/book', lazyPage(() => import('../../pages/removal/removal_book_page'), 'RemovalBookPage')],
+  ['/vip/center', lazyPage(() => import('../../pages/vip/vip_center_page'), 'VipCenterPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 
