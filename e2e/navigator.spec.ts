@@ -21,8 +21,8 @@ test.describe('navigator and start-up', () => {
     expect(await stackNames(app)).toEqual(['/']);
 
     // The back button keeps working after that.
-    await pushRoute(app, '/me/orders');
-    await expect(app.getByText('No route defined for /me/orders')).toBeVisible();
+    await pushRoute(app, '/me/setting');
+    await expect(app.getByText('No route defined for /me/setting')).toBeVisible();
     await app.goBack();
     await expect.poll(() => stackNames(app)).toEqual(['/']);
   });

@@ -302,6 +302,22 @@ describe('shipments, gifts and the advance game', () => {
     expect(answer.msg).toBe('请选择收货地址');
   });
 
+  test('the demo account has sent more than a page of gifts and has a parcel without its tracking number', async () => {
+    const sent = async (page: number) =>
+      (await client.get('/api/market/gift/record', { type: 1, page })).data as { receive_nickname: string }[];
+    expect([(await sent(1)).length, (await sent(2)).length]).toEqual([20, 5]);
+    const received = (await client.get('/api/market/gift/record', { type: 2, page: 1 })).data;
+    expect(received.map((g: { receive_nickname: string }) => g.receive_nickname)).toEqual([
+      '卡友小明',
+      '卡友小明',
+    ]);
+    const shipped = (await client.get('/api/record/pickup', { tab: 3, page: 1 })).data.list as {
+      express_no: string;
+    }[];
+    expect(shipped.filter((o) => o.express_no === '')).toHaveLength(1);
+    expect(shipped[0].express_no).toBe('');
+  });
+
   test('a gift needs the second password and moves the goods to the receiver', async () => {
     const item = ((await client.get('/api/app/warehouse/wxs', { page: 1 })).data.list as Card[])[0];
     const gift = (password: string) =>

@@ -102,6 +102,32 @@ function ago(rng: Prng, n: number): number {
   return SEED_NOW - n * 3600 * 5 - rng.int(0, 3600 * 4);
 }
 
+/** The friends the demo account has given to before the gifts above: more than one page of them. */
+const OLDER_SENT_GIFTS = 22;
+const GIFT_RECEIVERS = [10001, 10002, 10003, 10004];
+
+/**
+ * Older gifts of the demo account, from a source of their own so that the records generated
+ * after them stay as they were.
+ */
+function olderSentGifts(poolGoods: readonly { goodsId: number }[]): GiftRow[] {
+  const rng = new Prng(20261219);
+  return Array.from({ length: OLDER_SENT_GIFTS }, (_, i) => {
+    const kinds = rng.int(1, 3);
+    const goods: Held[] = Array.from({ length: kinds }, (_, k) => {
+      const goodsId =
+        k === 0 && i % 4 === 0 ? rng.pick(poolGoods).goodsId : rng.pick(rng.pick(PACK_BOXES).cards).goodsId;
+      return { goodsId, count: rng.int(1, 3) };
+    });
+    return {
+      fromUser: 10086,
+      toUser: GIFT_RECEIVERS[i % GIFT_RECEIVERS.length],
+      time: formatTime(ago(rng, 36 + i * 4)),
+      goods,
+    };
+  });
+}
+
 export function demoHoldings(): Holdings {
   const rng = new Prng(20261218);
 
@@ -221,6 +247,8 @@ export function demoHoldings(): Holdings {
       price: 1200,
     };
   });
+  // A parcel that has left without its tracking number posted yet.
+  shipments[4].expressNo = '';
 
   // biome-ignore format: a table reads best one row per line
   const gifts: GiftRow[] = [
@@ -230,6 +258,8 @@ export function demoHoldings(): Holdings {
     { fromUser: 10086, toUser: 10002, time: formatTime(ago(rng, 20)), goods: [{ goodsId: 109004, count: 3 }] },
     { fromUser: 10001, toUser: 10086, time: formatTime(ago(rng, 31)), goods: [{ goodsId: 201005, count: 1 }, { goodsId: 201009, count: 2 }] },
   ];
+
+  gifts.push(...olderSentGifts(poolGoods));
 
   // biome-ignore format: a table reads best one row per line
   const advances: AdvanceRow[] = [
