@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { codesFor, openFromMeTab, routePage, SECOND_PWD, SMS, storedBool } from './support/account_hooks';
 import { slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
-import { expectNoSecrets, expectSettled, nativeToast, recordToasts, toastsShown } from './support/drill_hooks';
+import {
+  expectNoSecrets,
+  expectSettled,
+  nativeToast,
+  recordToasts,
+  toastsShown,
+} from './support/drill_hooks';
 import { startShell } from './support/tab_hooks';
 import { expect, test } from './support/test';
 
@@ -70,7 +76,9 @@ test.describe('the second password', () => {
     const [set] = await saves(fixture);
     expect(Object.keys(set)).toEqual(['code', 'password', 'old_password']);
     expect(set).toEqual({ code, password: '246810', old_password: '246810' });
-    expect(await fixture.changeUser({ env: 'prod' })).toMatchObject({ user: { prod: { secondPassword: true } } });
+    expect(await fixture.changeUser({ env: 'prod' })).toMatchObject({
+      user: { prod: { secondPassword: true } },
+    });
 
     // Opened again: change mode, and the wait of the page before is gone.
     await app.getByTestId('nav-me-page').getByRole('button', { name: '二级密码', exact: true }).tap();
@@ -150,7 +158,10 @@ test.describe('the second password', () => {
     await askCode(app, fixture);
   });
 
-  test('"确定" takes one request at a time, and its success closes this page only', async ({ app, fixture }) => {
+  test('"确定" takes one request at a time, and its success closes this page only', async ({
+    app,
+    fixture,
+  }) => {
     await signedIn(app, fixture, '135790');
     await openFromMeTab(app, '二级密码', ROUTE);
     await codeField(app).fill(await askCode(app, fixture));

@@ -23,7 +23,10 @@ export async function openFromMeTab(page: Page, label: string, route: string): P
 /** A bool of the app's key-value store. */
 export function storedBool(page: Page, key: string): Promise<boolean> {
   return page.evaluate(
-    (k) => ((window as unknown as HookWindow).__zanth.userData as unknown as { getBool(k: string): boolean }).getBool(k),
+    (k) =>
+      (
+        (window as unknown as HookWindow).__zanth.userData as unknown as { getBool(k: string): boolean }
+      ).getBool(k),
     key,
   );
 }
