@@ -114,6 +114,9 @@ test.describe('the second password', () => {
     await expect(nativeToast(app, '原二级密码错误')).toBeVisible();
 
     // The log names the keys, never the values.
+    expect(
+      consoleLines.filter((l) => l.includes(SECOND_PWD) && l.includes('old_password')).length,
+    ).toBeGreaterThan(0);
     expectNoSecrets(consoleLines, ['246810', '112233', code, next]);
   });
 
