@@ -170,7 +170,7 @@ test.describe('the second password', () => {
     await codeField(app).fill(await askCode(app, fixture));
     await firstField(app).fill('135790');
     await secondField(app).fill('246810');
-    await fixture.override({ path: SECOND_PWD, delay: 800, times: 1 });
+    await fixture.override({ path: SECOND_PWD, delay: 2000, times: 1 });
     // The busy box sits over the button's middle, and leaves its ends to the finger.
     for (let i = 0; i < 3; i++) await confirm(app).tap({ position: { x: 16, y: 24 } });
     await expect(nativeToast(app, '修改二次密码成功！')).toBeVisible();
