@@ -6,13 +6,13 @@ test.describe('navigator and start-up', () => {
     app,
     consoleLines,
   }) => {
-    await pushRoute(app, '/me/setting');
-    await expect(app.getByText('No route defined for /me/setting')).toBeVisible();
-    expect(await stackNames(app)).toEqual(['/', '/me/setting']);
+    await pushRoute(app, '/me/nowhere');
+    await expect(app.getByText('No route defined for /me/nowhere')).toBeVisible();
+    expect(await stackNames(app)).toEqual(['/', '/me/nowhere']);
 
     await app.goBack();
     await expect.poll(() => stackNames(app)).toEqual(['/']);
-    await expect(app.getByText('No route defined for /me/setting')).toHaveCount(0);
+    await expect(app.getByText('No route defined for /me/nowhere')).toHaveCount(0);
     expect(await recordedCalls(app)).toEqual([]);
 
     await app.goBack();
@@ -21,8 +21,8 @@ test.describe('navigator and start-up', () => {
     expect(await stackNames(app)).toEqual(['/']);
 
     // The back button keeps working after that.
-    await pushRoute(app, '/me/setting');
-    await expect(app.getByText('No route defined for /me/setting')).toBeVisible();
+    await pushRoute(app, '/me/nowhere/again');
+    await expect(app.getByText('No route defined for /me/nowhere/again')).toBeVisible();
     await app.goBack();
     await expect.poll(() => stackNames(app)).toEqual(['/']);
   });

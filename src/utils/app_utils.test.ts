@@ -96,6 +96,28 @@ describe('AppUtils sign-in and account helpers', () => {
     expect(UserData.instance.getString('userToken')).toBe('');
   });
 
+  it('signOutOnDevice clears the login, keeps the rest, sends no request and leaves "/login" alone', async () => {
+    await openMemoryStore({ userId: 42, userCode: 880042, userNickname: '卡友', highLevelPwd: true });
+    await UserData.instance.setString('userToken', 'tok-42');
+    await AppClient.instance.updateHeaders();
+    const replaced = vi.mocked(AppNav.instance.pushAndRemoveUntil);
+    await AppUtils.instance.signOutOnDevice();
+    const s = UserData.instance;
+    expect([
+      s.getString('userToken'),
+      s.getInt('userId'),
+      s.getBool('highLevelPwd'),
+      s.getInt('userCode'),
+      s.getString('userNickname'),
+    ]).toEqual(['', 0, false, 880042, '卡友']);
+    expect(replaced.mock.calls).toEqual([['/login']]);
+    expect(server.requests).toEqual([]);
+    await vi.waitFor(async () => {
+      await AppClient.instance.get('/api/me');
+      expect(server.requests.at(-1)?.headers.token).toBe('');
+    });
+  });
+
   it('copies to the clipboard before it confirms, and a failed copy confirms nothing', async () => {
     const toast = vi.spyOn(AppUtils.instance, 'showToast').mockImplementation(() => {});
     const order: string[] = [];

@@ -70,6 +70,21 @@ export class AppUtils {
     void AppNav.instance.pushAndRemoveUntil('/');
   }
 
+  /**
+   * Signs out on this device only: the token is emptied, "userId" becomes 0 and "highLevelPwd"
+   * false, the request headers follow (not awaited) and the login page becomes the only route.
+   * The server is not asked, and the account stays as it is; the nickname, avatar, user code and
+   * the user's choices stay until the next sign-in overwrites them.
+   */
+  async signOutOnDevice(): Promise<void> {
+    const store = UserData.instance;
+    await store.setString('userToken', '');
+    await store.setInt('userId', 0);
+    await store.setBool('highLevelPwd', false);
+    void AppClient.instance.updateHeaders();
+    void AppNav.instance.pushAndRemoveUntil('/login');
+  }
+
   /** Puts the text on the clipboard, then confirms with a toast. */
   async copyContentToClipBorder(text: string): Promise<void> {
     await Clipboard.write({ string: text });
