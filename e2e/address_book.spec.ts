@@ -49,7 +49,7 @@ test.describe('the address book', () => {
     await expect(page.getByTestId('nav-me-page')).toBeVisible();
   });
 
-  test('opened with an argument map, as the shipment page does, it is the same book and returns nothing', async ({
+  test('opened with {"type": 1} by the shipment page, its back arrow still returns nothing', async ({
     page,
     fixture,
   }) => {

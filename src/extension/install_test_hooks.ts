@@ -7,6 +7,7 @@ import { launchValues } from '../constant/app_globals';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
+import { CardBean } from '../data/models/card_bean';
 import { CardResultBean } from '../data/models/card_result_bean';
 import { showPayPostageDialog } from '../dialog/pay/pay_postage_sheet_builder';
 import { showPayDialog } from '../dialog/pay/pay_sheet_builder';
@@ -94,7 +95,10 @@ export function installTestHooks(): void {
   exposeTestHook('danmaku', { pendingTimers: pendingDanmakuTimers });
   exposeTestHook('phoneState', phoneStateWeb);
   // Records as the app reads them from an answer, for a test that opens a page with one.
-  exposeTestHook('models', { cardResult: (json: unknown) => CardResultBean.fromJson(json as never) });
+  exposeTestHook('models', {
+    cardResult: (json: unknown) => CardResultBean.fromJson(json as never),
+    card: (json: unknown) => CardBean.fromJson(json as never),
+  });
   exposeTestHook('appClient', AppClient.instance);
   exposeTestHook('update', {
     platform: downloadPlatformWeb,

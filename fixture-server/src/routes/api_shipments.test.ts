@@ -34,6 +34,18 @@ const shipParams = (goods: Record<number, number>, extra: Record<string, unknown
 });
 
 describe('shipments and their postage', () => {
+  test('cabinet goods tell when they leave: the legendary prize by a fixed date, the rest within days', async () => {
+    const list = (await client.get('/api/app/warehouse/wxs', { page: 1 })).data.list as {
+      kind: number;
+      send_date: string;
+      send_time: number;
+    }[];
+    expect(list[0]).toMatchObject({ kind: 1, send_date: '2027-01-17', send_time: 15 });
+    const rest = list.filter((g) => g.kind !== 1);
+    expect(rest.length).toBeGreaterThan(0);
+    expect(rest.every((g) => g.send_date === '' && g.send_time > 0)).toBe(true);
+  });
+
   test('left to pay, the goods stay in the warehouse until the paid notice; then they leave', async () => {
     await client.control('/__control/user', { cash: 0, coin: 0 });
     const item = (await cabinet())[1];

@@ -1,4 +1,5 @@
 import { ADVANCE_TARGETS } from './advance';
+import { formatDate, SEED_NOW } from './clock';
 import { ALL_PACK_BOXES } from './packs';
 import { POOLS } from './pools';
 
@@ -90,4 +91,20 @@ export const GOODS: ReadonlyMap<number, Good> = index();
 
 export function good(goodsId: number): Good | undefined {
   return GOODS.get(goodsId);
+}
+
+/** The fixed date by which a legendary pool prize leaves the warehouse (made to order). */
+export const LEGENDARY_SEND_DATE = formatDate(SEED_NOW + 30 * 86400);
+
+/**
+ * The latest shipping date the server states for a good: a legendary pool prize has a fixed
+ * date; every other good leaves within its days (`send_time`) of the request, so it has none.
+ */
+export function sendDateOf(g: Good): string {
+  return g.source === 'pool' && g.kind === 1 ? LEGENDARY_SEND_DATE : '';
+}
+
+/** The days within which a good without a fixed date leaves the warehouse. */
+export function sendDaysOf(g: Good): number {
+  return g.source === 'pool' ? 15 : 7;
 }

@@ -30,6 +30,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/me/setting/account', lazyPage(() => import('../../pages/me/account_page'), 'AccountPage')],
   ['/me/about/us', lazyPage(() => import('../../pages/me/about_us_page'), 'AboutUsPage')],
   ['/me/platform', lazyPage(() => import('../../pages/me/platform_page'), 'PlatformPage')],
+  ['/warehouse/extract', lazyPage(() => import('../../pages/me/extract_page'), 'ExtractPage')],
   ['/home/type', lazyPage(() => import('../../pages/me/home_type_page'), 'HomeTypePage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
   ['/removal', lazyPage(() => import('../../pages/removal/removal_page'), 'RemovalPage')],

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppNav } from '../../core/navigate/app_nav';
 import type { PageProps } from '../../core/navigate/route';
+import { useRoute } from '../../core/navigate/route_hooks';
 import type { AddressBean } from '../../data/models/address_bean';
 import { DeleteAddressDialog } from '../../dialog/me/delete_address_dialog';
 import { useScreenSize } from '../../extension/screen_size_extension';
@@ -32,42 +33,53 @@ async function confirmDelete(vm: AddressVM, bean: AddressBean): Promise<void> {
   endOnVerification(vm.deleteAddress(bean.id));
 }
 
+/** The argument map of the shipment page's "修改地址": the book picks an address. */
+export const ADDRESS_PICKER_TYPE = 1;
+
+/** A tap on a card's address picks it: the book pops {"bean": that address}. */
+type OnPick = ((bean: AddressBean) => void) | null;
+
 /**
  * The address book: the user's addresses (at most five) with their edit and delete actions, and
- * the add button. Built without arguments; it chooses nothing and pops nothing.
+ * the add button. As the me tab opens it (no argument map) it chooses nothing and pops nothing;
+ * opened with {"type": 1} a tap on an address pops {"bean": that address}, and the back arrow
+ * still pops nothing.
  */
-export function AddressPage(_: PageProps) {
+export function AddressPage({ args }: PageProps) {
   const vm = useCreateViewModel(() => new AddressVM());
+  const route = useRoute();
   useEffect(() => vm.start(), [vm]);
+  const onPick: OnPick =
+    args.type === ADDRESS_PICKER_TYPE ? (bean) => route && AppNav.instance.popRoute(route, { bean }) : null;
   return (
     <AddressCtx.Provider value={vm}>
       <div className="address-page">
         <AppBar title="地址管理" className="address-page__bar" />
-        <AddressList />
+        <AddressList onPick={onPick} />
         <AddButton />
       </div>
     </AddressCtx.Provider>
   );
 }
 
-function AddressList() {
+function AddressList({ onPick }: { onPick: OnPick }) {
   const vm = AddressCtx.use();
   return (
     <ul className="address-page__list" aria-label="收货地址" data-testid="address-list">
       {vm.addressList.map((bean, i) => (
         // An answer may leave ids out (read as 0): the position keeps the keys apart.
         // biome-ignore lint/suspicious/noArrayIndexKey: the cards hold no state of their own.
-        <AddressCard key={`${bean.id}-${i}`} bean={bean} />
+        <AddressCard key={`${bean.id}-${i}`} bean={bean} onPick={onPick} />
       ))}
     </ul>
   );
 }
 
-function AddressCard({ bean }: { bean: AddressBean }) {
+function AddressCard({ bean, onPick }: { bean: AddressBean; onPick: OnPick }) {
   const vm = AddressCtx.read();
   const { screenWidth } = useScreenSize();
-  return (
-    <li className="address-card" data-address-id={bean.id}>
+  const text = (
+    <>
       <div className="address-card__head">
         <span className="address-card__receiver">{bean.receiver ?? ''}</span>
         {bean.default && <span className="address-card__badge">默认</span>}
@@ -76,6 +88,17 @@ function AddressCard({ bean }: { bean: AddressBean }) {
       <div className="address-card__text" style={{ width: screenWidth - 64 }}>
         {`${bean.address ?? ''}${bean.detail ?? ''}`}
       </div>
+    </>
+  );
+  return (
+    <li className="address-card" data-address-id={bean.id}>
+      {onPick ? (
+        <button type="button" className="address-card__pick" onClick={() => onPick(bean)}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
       <div className="address-card__divider" />
       <div className="address-card__actions">
         <button type="button" className="address-card__action" onClick={() => void openEditor(vm, bean)}>

@@ -1,7 +1,7 @@
 /** The answer records, written with exactly the keys and JSON types the app's readers take. */
 import { yuan } from '../../seed/clock';
 import { VIP_START_GROWTH } from '../../seed/content';
-import { type Good, good } from '../../seed/goods';
+import { type Good, good, sendDateOf, sendDaysOf } from '../../seed/goods';
 import { PLAYER_NAMES } from '../../seed/people';
 import { KIND_NAMES } from '../../seed/pools';
 import type { Call } from './call';
@@ -44,8 +44,8 @@ function cardFields(call: Call, g: Good): Record<string, unknown> {
     is_collect: false,
     is_flip: false,
     count: 0,
-    send_time: fromPool ? 15 : 7,
-    send_date: '',
+    send_time: sendDaysOf(g),
+    send_date: sendDateOf(g),
     kind: g.kind,
     kind_name: g.kind ? KIND_NAMES[g.kind - 1] : '',
     coin: g.energy,
