@@ -253,11 +253,11 @@ test.describe('the update offer', () => {
     await expect(updateButton(app)).toHaveText('下载中（100.0）%');
     const files = await hooks(app).eval((z) => z.update.platform.savedFiles);
     expect(files).toHaveLength(1);
-    expect(files[0].path).toMatch(/^\/storage\/emulated\/0\/Download\/\d{13}marlune-1\.3\.0\.apk$/);
+    // In the app's own files, no storage permission asked of a phone; then the installer opens it.
+    expect(files[0].path).toMatch(/^Download\/\d{13}marlune-1\.3\.0\.apk$/);
     expect([files[0].size, files[0].head.slice(0, 8)]).toEqual([640 * 1024, '504b0304']);
-    await expect
-      .poll(() => hooks(app).eval((z) => z.update.intent.intents.map((i) => i.data)))
-      .toEqual(['content://com.android.externalstorage.documents/document/primary:Download']);
+    await expect.poll(() => hooks(app).eval((z) => z.update.platform.installed)).toEqual([files[0].path]);
+    expect(await hooks(app).eval((z) => z.update.intent.intents)).toEqual([]);
 
     const calls = await recordedCalls(app);
     expect(calls.filter((c) => c.startsWith('Filesystem.'))).toEqual(['Filesystem.writeFile']);

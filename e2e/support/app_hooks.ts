@@ -29,6 +29,8 @@ export interface ZanthHooks {
       scriptStoragePermission(...answers: boolean[]): void;
       setNotificationPermission(granted: boolean): void;
       savedFiles: { path: string; size: number; type: string; head: string }[];
+      /** The packages handed to the installer. */
+      installed: string[];
     };
     intent: {
       intents: { action: string; data: string; package?: string; type?: string; flags?: number[] }[];

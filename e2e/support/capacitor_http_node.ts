@@ -1,7 +1,7 @@
 /**
- * A stand-in of the Android host's HTTP plugin (`CapacitorHttp`) for Node: it really sends the
- * request, with Node's HTTP client, and follows the host's handling step by step, so the app's
- * native road can run against the fixture server outside a phone:
+ * A stand-in of the Android host's HTTP plugin ("HttpText", which sends as `CapacitorHttp` does)
+ * for Node: it really sends the request, with Node's HTTP client, and follows the host's handling
+ * step by step, so the app's native road can run against the fixture server outside a phone:
  * - the address is taken as given; `params` are appended form-encoded (spaces as "+");
  * - a body is written only for POST, PUT, PATCH and DELETE and only under a declared media type:
  *   JSON as its text, `dataType: 'file'` as the bytes of its Base64, a urlencoded object as
@@ -9,8 +9,8 @@
  *   boundary of its own when the media type names none), anything else as text;
  * - `connectTimeout` bounds opening the connection, `readTimeout` each wait for data; either
  *   fails with the code "SocketTimeoutException", other failures with the error's class name;
- * - the answer: a JSON media type arrives parsed, bytes asked for as `arraybuffer`/`blob` as
- *   Base64 with a line break every 76 characters, everything else as text read line by line.
+ * - the answer: bytes asked for as `arraybuffer`/`blob` as Base64 with a line break every 76
+ *   characters, everything else (error answers too) as its UTF-8 text, exactly as it came.
  * There is no CORS here, as there is none in the host. Names under "localhost" resolve to the
  * loopback address, as Chromium resolves them for the browser road.
  */
@@ -113,25 +113,10 @@ function requestBody(options: HttpOptions, headers: Record<string, string>): Buf
   return Buffer.from(String(data), 'utf8');
 }
 
-function answerData(status: number, type: string, body: Buffer, responseType: HttpOptions['responseType']) {
-  const text = () =>
-    body
-      .toString('utf8')
-      .split(/\r\n|\r|\n/)
-      .join('\n');
-  const json = () => {
-    try {
-      return JSON.parse(text());
-    } catch {
-      return text();
-    }
-  };
-  if (status >= 400) return type.includes('application/json') ? json() : text();
-  if (type.includes('application/json')) return json();
-  if (responseType === 'arraybuffer' || responseType === 'blob')
-    return `${(body.toString('base64').match(/.{1,76}/g) ?? []).join('\n')}\n`;
-  if (responseType === 'json') return json();
-  return text();
+function answerData(status: number, body: Buffer, responseType: HttpOptions['responseType']) {
+  const bytes = responseType === 'arraybuffer' || responseType === 'blob';
+  if (status < 400 && bytes) return `${(body.toString('base64').match(/.{1,76}/g) ?? []).join('\n')}\n`;
+  return body.toString('utf8');
 }
 
 const loopbackLookup: typeof lookup = ((hostname: string, options: object, callback: never) =>
@@ -195,12 +180,11 @@ export function nativeHttpRequest(options: HttpOptions): Promise<HttpResponse> {
         for (const [k, v] of Object.entries(res.headers)) {
           if (v !== undefined) answerHeaders[k] = Array.isArray(v) ? v.join(', ') : v;
         }
-        const type = answerHeaders['content-type'] ?? '';
         resolve({
           status,
           headers: answerHeaders,
           url: url.href,
-          data: answerData(status, type, Buffer.concat(chunks), options.responseType),
+          data: answerData(status, Buffer.concat(chunks), options.responseType),
         });
       });
     });

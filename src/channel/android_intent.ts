@@ -1,8 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { launcherIntents } from './android_intent_launcher';
 import type { AndroidIntentPlugin } from './android_intent_plugin';
 import { androidIntentWeb } from './android_intent_web';
 
 export type { IntentRequest } from './android_intent_plugin';
 
-/** Starts Android activities: the host's plugin, or the browser's stand-in. */
-export const AndroidIntent = registerPlugin<AndroidIntentPlugin>('AndroidIntent', { web: androidIntentWeb });
+/**
+ * "AndroidIntent", the app's way to start Android activities: the app-launcher plugin in the
+ * Android host, the browser's recording stand-in elsewhere.
+ */
+export const AndroidIntent: AndroidIntentPlugin =
+  Capacitor.getPlatform() === 'android' ? launcherIntents() : androidIntentWeb;

@@ -52,8 +52,12 @@ export class NativeChannel {
     NativeChannel._handler = handler;
     if (handler && !NativeChannel._listening) {
       NativeChannel._listening = true;
-      void Pelta.addListener('onWechatPayResult', (result) => {
+      Pelta.addListener('onWechatPayResult', (result) => {
         NativeChannel._handler?.(readWechatResult(result));
+      }).catch((e: unknown) => {
+        // A host without the channel: no outcome will come; a later page tries again.
+        NativeChannel._listening = false;
+        console.log(`微信支付结果监听失败: ${messageOf(e)}`);
       });
     }
   }

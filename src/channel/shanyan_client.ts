@@ -47,24 +47,35 @@ function messageOf(e: unknown): string {
 const receivers = new WeakMap<ShanyanPlugin, ShanyanClient>();
 const listening = new WeakSet<ShanyanPlugin>();
 
+/** A host without the channel refuses the listeners: the SDK's events never come. */
+const unheard = (e: unknown) => console.log(`📱 闪验事件监听失败: ${messageOf(e)}`);
+
 function listenOnce(plugin: ShanyanPlugin): void {
   if (listening.has(plugin)) return;
   listening.add(plugin);
-  void plugin.addListener('onReceiveAuthPageEvent', (result: ShanyanResultMap) => {
-    receivers.get(plugin)?._authPage(result);
-  });
-  void plugin.addListener('onReceiveClickWidgetEvent', (event: ShanyanWidgetEvent) => {
-    receivers.get(plugin)?._clickWidget(event);
-  });
-  void plugin.addListener('onReceiveAuthEvent', (event: ShanyanAuthEvent) => {
-    const e = readShanyanResult(event);
-    console.log(
-      `📱 闪验授权页事件: type=${wholeNumber(event?.type) ?? ''} code=${e.code ?? ''} ${e.message ?? ''}`,
-    );
-  });
-  void plugin.addListener('onReceivePrivacyEvent', (event: ShanyanPrivacyEvent) => {
-    console.log(`📱 闪验协议点击: ${typeof event?.name === 'string' ? event.name : ''}`);
-  });
+  plugin
+    .addListener('onReceiveAuthPageEvent', (result: ShanyanResultMap) => {
+      receivers.get(plugin)?._authPage(result);
+    })
+    .catch(unheard);
+  plugin
+    .addListener('onReceiveClickWidgetEvent', (event: ShanyanWidgetEvent) => {
+      receivers.get(plugin)?._clickWidget(event);
+    })
+    .catch(unheard);
+  plugin
+    .addListener('onReceiveAuthEvent', (event: ShanyanAuthEvent) => {
+      const e = readShanyanResult(event);
+      console.log(
+        `📱 闪验授权页事件: type=${wholeNumber(event?.type) ?? ''} code=${e.code ?? ''} ${e.message ?? ''}`,
+      );
+    })
+    .catch(unheard);
+  plugin
+    .addListener('onReceivePrivacyEvent', (event: ShanyanPrivacyEvent) => {
+      console.log(`📱 闪验协议点击: ${typeof event?.name === 'string' ? event.name : ''}`);
+    })
+    .catch(unheard);
 }
 
 /**

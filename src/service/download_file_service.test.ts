@@ -1,26 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IntentRequest } from '../channel/android_intent';
 import { AppClient } from '../core/net/app_client';
 import { FakeServer, openMemoryStore } from '../core/net/test_support';
 import { UserData } from '../data/local/user_data';
 import { createFileFetcher, type FetchedFile } from './apk_fetch';
-import {
-  APK_CHANNEL,
-  DownloadFileService,
-  downloadFileName,
-  NOTIFICATIONS,
-  OPEN_DOWNLOADS_INTENT,
-} from './download_file_service';
+import { APK_CHANNEL, DownloadFileService, downloadFileName, NOTIFICATIONS } from './download_file_service';
 import { DownloadPlatformWeb } from './download_platform_web';
 
 const ADDRESS = 'https://dl.example.cn/app/marlune-1.3.0.apk?sign=abc';
 const NOW = 1_720_000_000_000;
-const PATH = `/storage/emulated/0/Download/${NOW}marlune-1.3.0.apk`;
+const PATH = `Download/${NOW}marlune-1.3.0.apk`;
 
 interface Harness {
   service: DownloadFileService;
   platform: DownloadPlatformWeb;
-  intents: IntentRequest[];
   toasts: string[];
   logs: string[];
   percents: number[];
@@ -45,20 +37,18 @@ function harness(
   ]),
 ): Harness {
   const platform = new DownloadPlatformWeb();
-  const intents: IntentRequest[] = [];
   const toasts: string[] = [];
   const logs: string[] = [];
   const percents: number[] = [];
   const service = new DownloadFileService({
     platform,
-    startActivity: async (i) => void intents.push(i),
     fetchFile,
     now: () => NOW,
     toast: (m) => void toasts.push(m),
     log: (l) => void logs.push(l),
   });
   service.downloadProgressStream.listen((p) => percents.push(p));
-  return { service, platform, intents, toasts, logs, percents, fetchFile };
+  return { service, platform, toasts, logs, percents, fetchFile };
 }
 
 beforeEach(() => {
@@ -66,7 +56,7 @@ beforeEach(() => {
 });
 
 describe('DownloadFileService.downloadFileToDownloads', () => {
-  it('saves the file in the Download folder with progress, then opens the folder', async () => {
+  it("saves the file in the app's Download folder with progress, then hands it to the installer", async () => {
     const h = harness();
     await expect(h.service.downloadFileToDownloads(ADDRESS)).resolves.toBe(true);
     expect(h.fetchFile).toHaveBeenCalledWith(ADDRESS, expect.any(Function));
@@ -84,13 +74,7 @@ describe('DownloadFileService.downloadFileToDownloads', () => {
     expect(
       h.platform.notifications.every((n) => n.id === 1002 && n.channelId === 'apk_download_channel'),
     ).toBe(true);
-    expect(h.intents).toEqual([OPEN_DOWNLOADS_INTENT]);
-    expect(OPEN_DOWNLOADS_INTENT).toEqual({
-      action: 'android.intent.action.VIEW',
-      data: 'content://com.android.externalstorage.documents/document/primary:Download',
-      type: 'vnd.android.document/directory',
-      flags: [1, 268435456],
-    });
+    expect(h.platform.installed).toEqual([PATH]);
     expect(h.toasts).toEqual([]);
   });
 
@@ -146,15 +130,18 @@ describe('DownloadFileService.downloadFileToDownloads', () => {
       }),
       '文件下载失败: Network Error',
     ],
-  ])('%s: the failed notification, the toast, nothing saved, no folder', async (_name, fetchFile, line) => {
-    const h = harness(fetchFile);
-    await expect(h.service.downloadFileToDownloads(ADDRESS)).resolves.toBe(false);
-    expect(h.platform.notifications.at(-1)).toEqual(NOTIFICATIONS.failed());
-    expect(h.toasts).toEqual(['文件下载失败!']);
-    expect(h.logs).toContain(line);
-    expect(h.platform.savedFiles).toEqual([]);
-    expect(h.intents).toEqual([]);
-  });
+  ])(
+    '%s: the failed notification, the toast, nothing saved, no installer',
+    async (_name, fetchFile, line) => {
+      const h = harness(fetchFile);
+      await expect(h.service.downloadFileToDownloads(ADDRESS)).resolves.toBe(false);
+      expect(h.platform.notifications.at(-1)).toEqual(NOTIFICATIONS.failed());
+      expect(h.toasts).toEqual(['文件下载失败!']);
+      expect(h.logs).toContain(line);
+      expect(h.platform.savedFiles).toEqual([]);
+      expect(h.platform.installed).toEqual([]);
+    },
+  );
 
   it('a file that cannot be written is a failed download', async () => {
     const h = harness();
@@ -197,22 +184,14 @@ describe('DownloadFileService.downloadFileToDownloads', () => {
     expect(h.percents).toEqual([100]);
   });
 
-  it('keeps the file when the folder cannot be opened', async () => {
+  it('keeps the file when no installer opens it', async () => {
     const h = harness();
-    const service = new DownloadFileService({
-      platform: h.platform,
-      startActivity: async () => {
-        throw new Error('No Activity found');
-      },
-      fetchFile: h.fetchFile as never,
-      now: () => NOW,
-      toast: (m) => void h.toasts.push(m),
-      log: (l) => void h.logs.push(l),
-    });
-    await expect(service.downloadFileToDownloads(ADDRESS)).resolves.toBe(true);
+    h.platform.failNextInstall();
+    await expect(h.service.downloadFileToDownloads(ADDRESS)).resolves.toBe(true);
     expect(h.platform.savedFiles).toHaveLength(1);
+    expect(h.platform.installed).toEqual([]);
     expect(h.toasts).toEqual(['打开目录失败,可打开下载目录安装!']);
-    expect(h.logs).toContain('打开目录失败: No Activity found');
+    expect(h.logs).toContain('打开目录失败: Activity not found: no installer');
   });
 });
 

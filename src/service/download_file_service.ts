@@ -1,11 +1,15 @@
-import { AndroidIntent, type IntentRequest } from '../channel/android_intent';
 import { AppUtils } from '../utils/app_utils';
 import { createFileFetcher, type FileFetcher } from './apk_fetch';
 import { BroadcastStream } from './broadcast_stream';
 import type { DownloadNotification, DownloadPlatform, NotificationChannel } from './download_platform';
 import { downloadPlatform } from './download_platform_picker';
 
-export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+/**
+ * Where packages are saved: the Download folder of the app's own external files directory. The
+ * shared "/storage/emulated/0/Download" needs a storage permission up to Android 9 and refuses
+ * the app's files from Android 10 on; the app's own folder needs neither.
+ */
+export const DOWNLOAD_FOLDER = 'Download';
 export const NOTIFICATION_ID = 1002;
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
@@ -18,15 +22,6 @@ export const APK_CHANNEL: NotificationChannel = {
   sound: true,
   vibration: true,
   lights: false,
-};
-
-/** The system's file manager, opened on the Download folder so the user can install the file. */
-export const OPEN_DOWNLOADS_INTENT: IntentRequest = {
-  action: 'android.intent.action.VIEW',
-  data: encodeURI('content://com.android.externalstorage.documents/document/primary:Download'),
-  type: 'vnd.android.document/directory',
-  // Read permission for the receiver; a new task.
-  flags: [1, 268435456],
 };
 
 const ongoing = (title: string, body: string, percent: number): DownloadNotification => ({
@@ -83,7 +78,6 @@ export function downloadPercent(received: number, total: number): number | null 
 
 export interface DownloadFileServiceDeps {
   platform: DownloadPlatform;
-  startActivity: (intent: IntentRequest) => Promise<void>;
   fetchFile: FileFetcher;
   now: () => number;
   toast: (message: string) => void;
@@ -93,8 +87,8 @@ export interface DownloadFileServiceDeps {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
- * Downloads an installation package into the public Download folder, with a progress
- * notification and a progress stream, then opens the folder so that the user can install it.
+ * Downloads an installation package into the app's Download folder, with a progress
+ * notification and a progress stream, then hands it to the system's installer.
  */
 export class DownloadFileService {
   private static _instance: DownloadFileService | null = null;
@@ -103,7 +97,6 @@ export class DownloadFileService {
     if (!DownloadFileService._instance) {
       DownloadFileService._instance = new DownloadFileService({
         platform: downloadPlatform(),
-        startActivity: (intent) => AndroidIntent.startActivity(intent),
         fetchFile: createFileFetcher(),
         now: () => Date.now(),
         toast: (m) => AppUtils.instance.showToast(m),
@@ -126,16 +119,17 @@ export class DownloadFileService {
   }
 
   /**
-   * Downloads `address` into the Download folder. Never fails to its caller: a failure is told
+   * Downloads `address` into the app's Download folder. Never fails to its caller: a failure is told
    * by the failed notification and a toast, and the result is false; true once the file is saved.
    */
   async downloadFileToDownloads(address: string): Promise<boolean> {
     const { platform } = this._deps;
+    let path = '';
     try {
       await this._prepareNotifications();
       if (!/^https?:\/\//i.test(address)) throw new Error(`不是可下载的地址: ${address}`);
       this._fileName = downloadFileName(address, this._deps.now());
-      const path = `${DOWNLOAD_FOLDER}/${this._fileName}`;
+      path = `${DOWNLOAD_FOLDER}/${this._fileName}`;
       await platform.deleteFileIfExists(path);
       await this._notify(NOTIFICATIONS.downloading());
 
@@ -163,7 +157,7 @@ export class DownloadFileService {
       this._deps.log(`文件下载失败: ${errorText(e)}`);
       return false;
     }
-    await this._openDownloadFolder();
+    await this._openForInstall(path);
     return true;
   }
 
@@ -189,9 +183,10 @@ export class DownloadFileService {
     }
   }
 
-  private async _openDownloadFolder(): Promise<void> {
+  /** Hands the package to the installer; when nothing opens it, the file stays where it is. */
+  private async _openForInstall(path: string): Promise<void> {
     try {
-      await this._deps.startActivity(OPEN_DOWNLOADS_INTENT);
+      await this._deps.platform.openForInstall(path);
     } catch (e) {
       this._deps.toast('打开目录失败,可打开下载目录安装!');
       this._deps.log(`打开目录失败: ${errorText(e)}`);

@@ -27,9 +27,15 @@ export interface DownloadNotification {
   progress?: { max: number; value: number };
 }
 
-/** What the APK download needs of the device: storage, files and local notifications. */
+/**
+ * What the APK download needs of the device: files, local notifications and the package
+ * installer. Paths are relative to the app's own external files directory
+ * (`/storage/emulated/0/Android/data/com.qv.plon/files` on a phone), which the app writes
+ * without any storage permission on every Android version, and which the system's package
+ * installer reads through the file opener's content address.
+ */
 export interface DownloadPlatform {
-  /** Asks for the storage permission; true when it is granted. */
+  /** Asks for the storage permission the download needs; true when it may go on. */
   requestStoragePermission(): Promise<boolean>;
   initNotifications(defaultIcon: string): Promise<void>;
   /** Creates the channel unless it exists already. */
@@ -38,6 +44,8 @@ export interface DownloadPlatform {
   requestNotificationPermission(): Promise<boolean>;
   showNotification(notification: DownloadNotification): Promise<void>;
   deleteFileIfExists(path: string): Promise<void>;
+  /** Hands the saved package to the system's installer; fails when nothing can open it. */
+  openForInstall(path: string): Promise<void>;
   writeFile(path: string, data: Blob): Promise<void>;
   /**
    * Where the platform downloads itself: fetches `address` straight into the file at `path`,

@@ -1,16 +1,14 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../core/net/platform_http/http_timeouts';
 import type { DownloadPlatform } from './download_platform';
 
-/** The root of the shared storage, as the Filesystem plugin's `ExternalStorage` directory. */
-const EXTERNAL_ROOT = '/storage/emulated/0/';
+/** The app's own external files directory, where the download's relative paths lie. */
+const APP_FILES = Directory.External;
 
-/** A path under the shared storage as the plugin takes it: relative to `ExternalStorage`. */
-export function externalStoragePath(path: string): string {
-  if (!path.startsWith(EXTERNAL_ROOT)) throw new Error(`not on the shared storage: ${path}`);
-  return path.slice(EXTERNAL_ROOT.length);
-}
+/** What the system's package installer opens. */
+export const APK_MEDIA_TYPE = 'application/vnd.android.package-archive';
 
 /** Bytes per appended piece: a multiple of 3, so every piece is Base64 without padding. */
 const PIECE = 3 * 256 * 1024;
@@ -23,15 +21,28 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** The folder of a file's path; the host's download does not create it. */
+async function ensureFolderOf(path: string): Promise<void> {
+  const folder = path.slice(0, path.lastIndexOf('/'));
+  if (folder === '') return;
+  try {
+    await Filesystem.mkdir({ path: folder, directory: APP_FILES, recursive: true });
+  } catch {
+    // It exists already; a folder that truly cannot be made fails the write that follows.
+  }
+}
+
 /**
- * The Android host: the storage permission and files through the Filesystem plugin (absolute
- * paths), notifications through the local-notifications plugin. The notification icon is the
- * host's configured one; the plugin has no progress bar, so the title carries the percentage.
+ * The Android host: files in the app's own external files directory through the Filesystem
+ * plugin (no storage permission on any Android version), notifications through the
+ * local-notifications plugin, the installer through the file-opener plugin. The notification
+ * icon is the host's configured one; the plugin has no progress bar, so the title carries the
+ * percentage.
  */
 export const nativeDownloadPlatform: DownloadPlatform = {
   async requestStoragePermission() {
-    const status = await Filesystem.requestPermissions();
-    return status.publicStorage === 'granted';
+    // The app's own directory needs no permission.
+    return true;
   },
 
   async initNotifications() {
@@ -75,26 +86,28 @@ export const nativeDownloadPlatform: DownloadPlatform = {
 
   async deleteFileIfExists(path) {
     try {
-      await Filesystem.stat({ path });
+      await Filesystem.stat({ path, directory: APP_FILES });
     } catch {
       return;
     }
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile({ path, directory: APP_FILES });
   },
 
   /**
    * The host's own download: streamed into the file by its HTTP stack (no CORS, the platform's
    * time-outs, no app headers), with progress events, so a large package never sits in memory.
+   * An answer that is not 2xx fails it.
    */
   async downloadToFile(address, path, onProgress) {
+    await ensureFolderOf(path);
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === address) onProgress(p.bytes, p.contentLength);
     });
     try {
       await Filesystem.downloadFile({
         url: address,
-        path: externalStoragePath(path),
-        directory: Directory.ExternalStorage,
+        path,
+        directory: APP_FILES,
         progress: true,
         connectTimeout: CONNECT_TIMEOUT_MS,
         readTimeout: RECEIVE_TIMEOUT_MS,
@@ -106,9 +119,24 @@ export const nativeDownloadPlatform: DownloadPlatform = {
 
   async writeFile(path, data) {
     const bytes = new Uint8Array(await data.arrayBuffer());
-    await Filesystem.writeFile({ path, data: bytesToBase64(bytes.subarray(0, PIECE)) });
+    await Filesystem.writeFile({
+      path,
+      directory: APP_FILES,
+      recursive: true,
+      data: bytesToBase64(bytes.subarray(0, PIECE)),
+    });
     for (let at = PIECE; at < bytes.length; at += PIECE) {
-      await Filesystem.appendFile({ path, data: bytesToBase64(bytes.subarray(at, at + PIECE)) });
+      await Filesystem.appendFile({
+        path,
+        directory: APP_FILES,
+        data: bytesToBase64(bytes.subarray(at, at + PIECE)),
+      });
     }
+  },
+
+  /** The installer gets the file through the opener's content address, with read access. */
+  async openForInstall(path) {
+    const { uri } = await Filesystem.getUri({ path, directory: APP_FILES });
+    await FileOpener.open({ filePath: uri, contentType: APK_MEDIA_TYPE, openWithDefault: true });
   },
 };

@@ -11,14 +11,18 @@ export interface SavedFile {
 }
 
 /**
- * The browser has no public Download folder and no system notifications: the stand-in prints and
- * records every call (`window.__zanth.calls` in the end-to-end build) and keeps what it was given.
- * Permission answers are granted unless a test scripts refusals.
+ * The browser has no app files, no system notifications and no package installer: the stand-in
+ * prints and records every call (`window.__zanth.calls` in the end-to-end build) and keeps what
+ * it was given, the packages handed to the installer too. Permission answers are granted unless
+ * a test scripts refusals.
  */
 export class DownloadPlatformWeb implements DownloadPlatform {
   readonly files = new Map<string, SavedFile>();
   readonly notifications: DownloadNotification[] = [];
   readonly channels = new Map<string, NotificationChannel>();
+  /** The paths handed to the installer, oldest first. */
+  readonly installed: string[] = [];
+  private _openFailures = 0;
   private readonly _storageAnswers: boolean[] = [];
   private _notificationsGranted = true;
   private _writeFailures = 0;
@@ -37,6 +41,11 @@ export class DownloadPlatformWeb implements DownloadPlatform {
     this._writeFailures += count;
   }
 
+  /** The next `count` packages find no installer to open them. */
+  failNextInstall(count = 1): void {
+    this._openFailures += count;
+  }
+
   /** The saved files, oldest first. */
   get savedFiles(): SavedFile[] {
     return [...this.files.values()];
@@ -46,6 +55,8 @@ export class DownloadPlatformWeb implements DownloadPlatform {
     this.files.clear();
     this.notifications.length = 0;
     this.channels.clear();
+    this.installed.length = 0;
+    this._openFailures = 0;
     this._storageAnswers.length = 0;
     this._notificationsGranted = true;
     this._writeFailures = 0;
@@ -81,6 +92,17 @@ export class DownloadPlatformWeb implements DownloadPlatform {
   async deleteFileIfExists(path: string): Promise<void> {
     if (!this.files.delete(path)) return;
     recordCall('Filesystem.deleteFile', { path });
+  }
+
+  async openForInstall(path: string): Promise<void> {
+    recordCall('FileOpener.open', { path });
+    console.log(`📦 安装: ${path}`);
+    if (!this.files.has(path)) throw new Error('File not found');
+    if (this._openFailures > 0) {
+      this._openFailures--;
+      throw new Error('Activity not found: no installer');
+    }
+    this.installed.push(path);
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {

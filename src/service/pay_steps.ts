@@ -52,6 +52,8 @@ export interface PayStepsMessages {
   noAlipayParams: string;
   /** The Alipay SDK answered anything but paid (its map, a platform error included). */
   alipayFailed: (answer: Record<string, string>) => string;
+  /** The host could not hand the WeChat request over (a platform error): no outcome will come. */
+  wechatFailed: (answer: Record<string, string>) => string;
 }
 
 /**
@@ -88,6 +90,7 @@ export const ALIPAY_PAID = '9000';
 const SHEET_MESSAGES: PayStepsMessages = {
   noAlipayParams: NO_PAY_PARAMS_TOAST,
   alipayFailed: () => PAY_FAILED_TOAST,
+  wechatFailed: () => PAY_FAILED_TOAST,
 };
 
 /**
@@ -210,7 +213,15 @@ export class PaySteps {
     this._loading.show();
     onLaunch?.('wechat');
     const answer = await this._channel.wechatPay(result.toJson());
-    return { road: 'wechat', sent: answer.resultStatus !== 'Error' };
+    const sent = answer.resultStatus !== 'Error';
+    if (!sent) {
+      // Nothing will come back from WeChat: the busy box goes and the shopper is told.
+      this._loading.hide();
+      const message = this._messages.wechatFailed(answer);
+      if (message !== '') this._toast(message);
+      console.log(`支付失败: ${JSON.stringify(answer)}`);
+    }
+    return { road: 'wechat', sent };
   }
 
   /** Opens the pay page outside the app; an address that is not safe to open toasts "支付失败". */

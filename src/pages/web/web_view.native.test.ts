@@ -62,17 +62,30 @@ const ORIGINS = ['https://h5.marlune.com'];
 
 async function setup() {
   const plugin = new RecordingPlugin();
+  const backWhileCovered = vi.fn();
   const controller = new NativeWebViewController({
     plugin,
     timers: manualTimers(),
     acceptsOrigin: (o) => ORIGINS.includes(o),
     channelOrigins: ORIGINS,
+    onBackWhileCovered: backWhileCovered,
   });
   const progress: number[] = [];
   const onClosed = vi.fn();
   await controller.setNavigationDelegate({ onProgress: (p) => progress.push(p), onClosed });
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { plugin, controller, progress, onClosed, flush };
+  return { plugin, controller, progress, onClosed, backWhileCovered, flush };
+}
+
+/** What a page answers the controller's probe after its address changed. */
+function answerProbe(plugin: RecordingPlugin, state: { readyState: string; href: string }) {
+  const code = plugin.executed.at(-1) ?? '';
+  const posted: string[] = [];
+  const win = { AndroidInterface: { postMessage: (m: string) => posted.push(m) } };
+  new Function('document', 'window', 'location', code)({ readyState: state.readyState }, win, {
+    href: state.href,
+  });
+  for (const m of posted) plugin.emit('messageFromWebview', JSON.parse(m));
 }
 
 describe('NativeWebViewController', () => {
@@ -135,7 +148,7 @@ describe('NativeWebViewController', () => {
     plugin.emit('urlChangeEvent', { url: 'https://partner.example/shequn/index.html' });
     plugin.emit('urlChangeEvent', { url: 'http://h5.marlune.com/user.html' });
     plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/fahuo.html' });
-    expect(plugin.executed).toEqual([script, script]);
+    expect(plugin.executed.filter((code) => code.includes('Toaster'))).toEqual([script, script]);
   });
 
   it('restarts the progress on each navigation of the page, and ends it when the page is in', async () => {
@@ -216,19 +229,65 @@ describe('NativeWebViewController', () => {
     expect(plugin.calls).toEqual(['open https://h5.marlune.com/user.html']);
   });
 
-  it('closes while its page is covered and opens again where the page had got to', async () => {
+  it('hides its window under a pushed route and shows the same one again, never closing it', async () => {
     const { plugin, controller, onClosed, flush } = await setup();
     await controller.loadRequest(new URL('https://h5.marlune.com/user.html'));
     controller.place(BODY);
     await flush();
     plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/private.html' });
-    controller.place(null);
+    controller.cover(true);
+    // The place may change while covered (its box is hidden); the window stays hidden.
+    controller.place({ ...BODY, height: 500 });
+    controller.cover(true);
     await flush();
-    expect(plugin.calls).toEqual(['open https://h5.marlune.com/user.html', 'close']);
+    const shown = windowPlacement(BODY);
+    expect(plugin.resized).toEqual([{ height: 0, y: shown.y }]);
+    controller.place(BODY);
+    controller.cover(false);
+    await flush();
+    expect(plugin.resized).toEqual([{ height: 0, y: shown.y }, shown]);
+    expect(plugin.calls).toEqual(['open https://h5.marlune.com/user.html']);
     expect(onClosed).not.toHaveBeenCalled();
+    expect(controller.isOpen).toBe(true);
+  });
+
+  it('the back key that the hidden window took pops the route on top, and the page opens again', async () => {
+    const { plugin, controller, onClosed, backWhileCovered, flush } = await setup();
+    await controller.loadRequest(new URL('https://h5.marlune.com/user.html'));
     controller.place(BODY);
     await flush();
-    expect(plugin.calls.at(-1)).toBe('open https://h5.marlune.com/private.html');
+    plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/private.html' });
+    controller.cover(true);
+    plugin.emit('closeEvent', { url: 'https://h5.marlune.com/private.html' });
+    expect(backWhileCovered).toHaveBeenCalledOnce();
+    expect(onClosed).not.toHaveBeenCalled();
+    controller.cover(false);
+    await flush();
+    expect(plugin.calls).toEqual([
+      'open https://h5.marlune.com/user.html',
+      'open https://h5.marlune.com/private.html',
+    ]);
+  });
+
+  it('ends the progress of a move within the page, and lets a real load run to its end', async () => {
+    const { plugin, controller, progress, flush } = await setup();
+    await controller.loadRequest(new URL('https://h5.marlune.com/shequn/index.html'));
+    controller.place(BODY);
+    await flush();
+    plugin.emit('browserPageLoaded');
+    // history.pushState: the address changes, the document is complete already.
+    plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/shequn/list' });
+    expect(progress).toEqual([10, 100, 10]);
+    answerProbe(plugin, { readyState: 'complete', href: 'https://h5.marlune.com/shequn/list' });
+    expect(progress).toEqual([10, 100, 10, 100]);
+    // A link: the new document is still loading, the bar stays until it is in.
+    plugin.emit('urlChangeEvent', { url: 'https://h5.marlune.com/fahuo.html' });
+    answerProbe(plugin, { readyState: 'loading', href: 'https://h5.marlune.com/fahuo.html' });
+    // An answer about an address the view has left counts for nothing.
+    plugin.emit('messageFromWebview', { detail: { pageLoaded: 'https://h5.marlune.com/shequn/list' } });
+    expect(progress).toEqual([10, 100, 10, 100, 10]);
+    plugin.emit('browserPageLoaded');
+    expect(progress.at(-1)).toBe(100);
   });
 
   it('follows its place on screen, and leaving the page closes the view and stops listening', async () => {
@@ -250,7 +309,7 @@ describe('NativeWebViewController', () => {
     expect(plugin.opened).toHaveLength(1);
   });
 
-  it('covered and uncovered at once, it opens a new window after the old one is gone', async () => {
+  it('left and opened again at once, it opens a new window after the old one is gone', async () => {
     const { plugin, controller, onClosed, flush } = await setup();
     await controller.loadRequest(new URL('https://h5.marlune.com/user.html'));
     controller.place(BODY);
@@ -269,11 +328,14 @@ describe('NativeWebViewController', () => {
     expect(onClosed).toHaveBeenCalledOnce();
   });
 
-  it('a page covered before the view opened asks the plugin for nothing', async () => {
+  it.each([
+    ['left', (c: NativeWebViewController) => c.place(null)],
+    ['covered', (c: NativeWebViewController) => c.cover(true)],
+  ])('a page %s before the view opened asks the plugin for nothing', async (_how, away) => {
     const { plugin, controller, flush } = await setup();
     await controller.loadRequest(new URL('https://h5.marlune.com/user.html'));
     controller.place(BODY);
-    controller.place(null);
+    away(controller);
     await flush();
     expect(plugin.calls).toEqual([]);
   });

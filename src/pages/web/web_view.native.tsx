@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
 import { useEffect, useRef } from 'react';
+import { AppNav } from '../../core/navigate/app_nav';
 import { useRouteAware } from '../../core/navigate/route_hooks';
 import { realTimers, type Timers } from '../../support/timers';
 import { isOperatorOrigin, operatorOrigins } from '../../utils/url_allow_list';
@@ -75,7 +76,23 @@ export interface NativeWebViewOptions {
   acceptsOrigin?: (origin: string) => boolean;
   /** The origins whose pages get the channel scripts. */
   channelOrigins?: readonly string[];
+  /**
+   * The system back key, when the hidden window took it while a route lay over the page: the
+   * route on top goes, as the key meant.
+   */
+  onBackWhileCovered?: () => void;
 }
+
+/** The window while a route covers its page: no height, the page and what was typed kept. */
+const HIDDEN_HEIGHT = 0;
+
+/**
+ * Asked of a page after its address changed: a page that is complete already moved within its
+ * own document (`history.pushState`), which loads nothing, so its progress ends.
+ */
+const LOADED_PROBE =
+  "if (document.readyState === 'complete' && window.AndroidInterface) " +
+  'window.AndroidInterface.postMessage(JSON.stringify({ detail: { pageLoaded: location.href } }));';
 
 const originOf = (url: URL | null): string => (url ? url.origin : '');
 
@@ -84,10 +101,12 @@ const originOf = (url: URL | null): string => (url ? url.origin : '');
  * the page gives it below the app's bar, so the bar stays the app's own and takes taps.
  *
  * The window opens once there is both an address and a place. A page covered by another route
- * closes the window (the plugin shows one at a time) and opens it again at the address it had
- * reached once uncovered. Channel messages count only while the window shows one of the operator's
- * pages. The host's back key closes the window without stepping back inside it, and the page is
- * told, so that it closes too.
+ * hides its window (no height) and shows it again once uncovered, so the operator's page is not
+ * loaded again and keeps what the user typed. Channel messages count only while the window shows
+ * one of the operator's pages. The host's back key closes the window without stepping back inside
+ * it, and the page is told, so that it closes too; the key pressed while the window is hidden is
+ * meant for the route on top, which goes instead, and the page opens its window again when it
+ * shows.
  */
 export class NativeWebViewController implements WebViewController {
   private readonly _plugin: InAppBrowserPort;
@@ -95,6 +114,7 @@ export class NativeWebViewController implements WebViewController {
   private readonly _channelOrigins: readonly string[];
   private readonly _progress: LoadProgress;
   private readonly _channels = new Map<string, (message: string) => void>();
+  private readonly _onBackWhileCovered: () => void;
   private _delegate: NavigationDelegate = {};
   private _background = BackgroundColor.WHITE;
   private _address: URL | null = null;
@@ -102,6 +122,10 @@ export class NativeWebViewController implements WebViewController {
   private _placed: { height: number; y: number } | null = null;
   /** The window is wanted on screen (opening or open). */
   private _open = false;
+  /** A route covers the page. */
+  private _covered = false;
+  /** The open window was asked to shrink out of sight. */
+  private _hidden = false;
   /** The plugin was asked to open the current window. */
   private _requested = false;
   /** The last close the app asked for, which a new window waits for. */
@@ -114,6 +138,8 @@ export class NativeWebViewController implements WebViewController {
     this._acceptsOrigin = options.acceptsOrigin ?? ((origin) => isOperatorOrigin(origin));
     this._channelOrigins = options.channelOrigins ?? operatorOrigins();
     this._progress = new LoadProgress((p) => this._delegate.onProgress?.(p), options.timers ?? realTimers);
+    this._onBackWhileCovered =
+      options.onBackWhileCovered ?? (() => AppNav.instance.handleSystemBack(() => {}));
   }
 
   /**
@@ -157,9 +183,15 @@ export class NativeWebViewController implements WebViewController {
     // The host's in-app web view decides this itself.
   }
 
-  /** The view's place on screen, or null while the page is out of sight. */
+  /** The view's place on screen, or null once the page is leaving. */
   place(bounds: WebViewBounds | null): void {
     this._bounds = bounds !== null && bounds.height > 0 ? bounds : null;
+    this._sync();
+  }
+
+  /** A route lies over the page (true) or has gone again (false). */
+  cover(covered: boolean): void {
+    this._covered = covered;
     this._sync();
   }
 
@@ -180,13 +212,29 @@ export class NativeWebViewController implements WebViewController {
       if (this._open) this._closeWindow();
       return;
     }
+    if (this._covered) {
+      if (this._open && this._requested) this._hide();
+      return;
+    }
     const placement = windowPlacement(this._bounds);
     if (!this._open) {
       if (this._address) void this._openWindow(this._address, placement);
       return;
     }
-    if (this._placed && this._placed.height === placement.height && this._placed.y === placement.y) return;
+    const same = this._placed && this._placed.height === placement.height && this._placed.y === placement.y;
+    if (same && !this._hidden) return;
     this._placed = placement;
+    this._hidden = false;
+    this._resize(placement);
+  }
+
+  private _hide(): void {
+    if (this._hidden) return;
+    this._hidden = true;
+    this._resize({ height: HIDDEN_HEIGHT, y: this._placed?.y ?? 0 });
+  }
+
+  private _resize(placement: { height: number; y: number }): void {
     void this._plugin.updateDimensions(placement).catch((e) => console.log('🌐 web view not resized:', e));
   }
 
@@ -199,7 +247,15 @@ export class NativeWebViewController implements WebViewController {
       await this._listen();
       await this._closing;
       if (!this._open || this._disposed) return;
+      if (this._covered) {
+        // Covered before it was asked for: it opens when the page shows again.
+        this._open = false;
+        this._placed = null;
+        this._progress.finish();
+        return;
+      }
       this._requested = true;
+      this._hidden = false;
       const script = channelPageScript([...this._channels.keys()], this._channelOrigins);
       await this._plugin.openWebView({
         url: address.href,
@@ -215,6 +271,11 @@ export class NativeWebViewController implements WebViewController {
         isAnimated: false,
         ...placement,
       });
+      // Covered while its first page loaded: out of sight now that the window surely is there.
+      if (this._open && this._covered) {
+        this._hidden = false;
+        this._hide();
+      }
     } catch (e) {
       if (!this._open) return;
       console.log('🌐 web view did not open:', e);
@@ -228,6 +289,7 @@ export class NativeWebViewController implements WebViewController {
     // Closed by the app: the close event the plugin sends for it is not the user's.
     this._open = false;
     this._placed = null;
+    this._hidden = false;
     if (!this._requested) return;
     this._requested = false;
     this._closing = this._plugin.close().catch(() => {});
@@ -257,6 +319,7 @@ export class NativeWebViewController implements WebViewController {
     if (before && before.href === url.href && this._progress.loading) return;
     this._progress.start();
     this._delegate.onPageStarted?.(url.href);
+    void this._plugin.executeScript({ code: LOADED_PROBE }).catch(() => {});
   }
 
   /**
@@ -286,7 +349,14 @@ export class NativeWebViewController implements WebViewController {
 
   private _onMessage(event: unknown): void {
     if (!this._live) return;
-    const message = readChannelMessage((event as { detail?: unknown } | null)?.detail);
+    const detail = (event as { detail?: unknown } | null)?.detail;
+    const loaded = (detail as { pageLoaded?: unknown } | null)?.pageLoaded;
+    if (typeof loaded === 'string') {
+      // The probe's answer: the page at the current address is complete. It only ends the bar.
+      if (loaded === this._address?.href) this._onLoaded();
+      return;
+    }
+    const message = readChannelMessage(detail);
     if (!message) return;
     const origin = originOf(this._address);
     if (!this._acceptsOrigin(origin)) {
@@ -298,11 +368,14 @@ export class NativeWebViewController implements WebViewController {
 
   private _onClosed(): void {
     if (!this._live) return;
+    const covered = this._covered && this._hidden;
     this._open = false;
     this._requested = false;
     this._placed = null;
+    this._hidden = false;
     this._progress.finish();
-    this._delegate.onClosed?.();
+    if (covered) this._onBackWhileCovered();
+    else this._delegate.onClosed?.();
   }
 }
 
@@ -323,6 +396,17 @@ function boundsOf(el: HTMLElement): WebViewBounds {
 }
 
 /**
+ * Tells the controller where its view is. A covered page keeps the place it had: its own box may
+ * be hidden meanwhile. A box without height is not laid out yet (or any more): only leaving the
+ * page takes the window away.
+ */
+function placeOf(native: NativeWebViewController | null, el: HTMLElement | null, covered: boolean): void {
+  if (!native || !el || covered) return;
+  const bounds = boundsOf(el);
+  if (bounds.height > 0) native.place(bounds);
+}
+
+/**
  * Holds the place of the host's web view and tells the controller where it is, and when its page
  * is covered or leaving.
  */
@@ -331,32 +415,29 @@ function NativeWebView({ controller, className }: WebViewProps) {
   const covered = useRef(false);
   const native = controller instanceof NativeWebViewController ? controller : null;
 
-  const report = () => {
-    const el = placeholder.current;
-    if (!native || !el) return;
-    native.place(covered.current ? null : boundsOf(el));
-  };
+  const report = () => placeOf(native, placeholder.current, covered.current);
 
   useRouteAware({
     didPushNext: () => {
       covered.current = true;
-      report();
+      native?.cover(true);
     },
     didPopNext: () => {
       covered.current = false;
       report();
+      native?.cover(false);
     },
     // The page is on its way out: its window goes at once, not after the slide.
     didPop: () => {
       covered.current = true;
-      report();
+      native?.place(null);
     },
   });
 
   useEffect(() => {
     const el = placeholder.current;
     if (!native || !el) return;
-    const update = () => native.place(covered.current ? null : boundsOf(el));
+    const update = () => placeOf(native, el, covered.current);
     update();
     const observer = new ResizeObserver(update);
     observer.observe(el);

@@ -31,6 +31,7 @@ export const WECHAT_PAID_RELOAD_MS = 500;
 export const BALANCE_PAY_MESSAGES: PayStepsMessages = {
   noAlipayParams: '',
   alipayFailed: (answer) => `支付失败: ${answer.memo ?? ''}`,
+  wechatFailed: (answer) => `支付失败: ${answer.memo ?? ''}`,
 };
 
 export interface BalanceAssetsApi {

@@ -20,18 +20,24 @@ interface Wire {
 }
 
 /**
- * The host's plugin as a recording stand-in: it answers from a script the way the host hands
- * answers over (a JSON media type parsed, text read line by line), or fails as the host does.
+ * The host's plugin as a recording stand-in: it answers from a script the way the host's own
+ * "HttpText" hands answers over (the body's text as it came), or as CapacitorHttp does (a JSON
+ * media type parsed, text read line by line), or fails as the host does.
  */
 class ScriptedPlugin {
   readonly seen: HttpOptions[] = [];
-  constructor(private readonly next: () => Wire | { fail: string; message: string }) {}
+  constructor(
+    private readonly next: () => Wire | { fail: string; message: string },
+    private readonly host: 'HttpText' | 'CapacitorHttp' = 'HttpText',
+  ) {}
 
   async request(options: HttpOptions): Promise<HttpResponse> {
     this.seen.push(options);
     const a = this.next();
     if ('fail' in a) throw Object.assign(new Error(a.message), { code: a.fail });
     const type = a.type ?? 'application/json; charset=utf-8';
+    const headers = { 'Content-Type': type };
+    if (this.host === 'HttpText') return { status: a.status ?? 200, headers, url: options.url, data: a.body };
     const text = a.body.split(/\r\n|\r|\n/).join('\n');
     let data: unknown = text;
     if (type.includes('application/json')) {
@@ -41,7 +47,7 @@ class ScriptedPlugin {
         data = text;
       }
     }
-    return { status: a.status ?? 200, headers: { 'Content-Type': type }, url: options.url, data };
+    return { status: a.status ?? 200, headers, url: options.url, data };
   }
 }
 
@@ -102,10 +108,12 @@ async function throughXhr(wire: Wire) {
   return outcome();
 }
 
-async function throughNative(wire: Wire) {
+async function throughNative(wire: Wire, host?: 'HttpText' | 'CapacitorHttp') {
   vi.clearAllMocks();
   await openMemoryStore({}, 'tok-1');
-  AppClient.resetForTests(createCapacitorHttpAdapter(new ScriptedPlugin(() => wire)), { ownTimeouts: true });
+  AppClient.resetForTests(createCapacitorHttpAdapter(new ScriptedPlugin(() => wire, host)), {
+    ownTimeouts: true,
+  });
   AppInitialize.instance.initClient();
   return outcome();
 }
@@ -114,6 +122,10 @@ describe('answers through the native road read as through XHR', () => {
   it.each<[string, Wire]>([
     ['a Base64 payload, numbers as written', { body: `{"code":0,"msg":"success","data":"${PAYLOAD}"}` }],
     ['a raw payload of small numbers', { body: '{"code":0,"msg":"ok","data":{"price":3,"n":[1,2]}}' }],
+    [
+      'a raw payload, numbers as written',
+      { body: '{"code":0,"msg":"ok","data":{"price":3.0,"id":12345678901234567891,"r":1e2}}' },
+    ],
     ['a server refusal', { body: '{"code":5,"msg":"库存不足","data":"eyJ4IjoxfQ=="}' }],
     ['code -2', { body: '{"code":-2,"msg":"请先登录"}' }],
     ['code -3', { body: '{"code":-3,"msg":"请先实名认证"}' }],
@@ -127,13 +139,20 @@ describe('answers through the native road read as through XHR', () => {
     expect(native).toEqual(xhr);
   });
 
-  it('keeps the Base64 payload’s numbers exactly, and a -2 or 401 signs out once', async () => {
+  it('keeps the numbers of a Base64 or a raw payload exactly, and a -2 or 401 signs out once', async () => {
     const ok = await throughNative({ body: `{"code":0,"msg":"success","data":"${PAYLOAD}"}` });
     expect(ok.envelope).toMatchObject({
       code: 0,
       data: '{"price":3.0,"count":3,"id":12345678901234567891,"名":"小明"}',
       price: '3.0',
     });
+    const raw = { body: '{"code":0,"msg":"ok","data":{"price":3.0,"id":12345678901234567891}}' };
+    expect((await throughNative(raw)).envelope).toMatchObject({
+      data: '{"price":3.0,"id":12345678901234567891}',
+      price: '3.0',
+    });
+    // CapacitorHttp's own parse would have lost both before the app's reader saw them.
+    expect((await throughNative(raw, 'CapacitorHttp')).envelope).toMatchObject({ price: '3' });
     for (const wire of [{ body: '{"code":-2,"msg":"请先登录"}' }, { status: 401, body: '' }]) {
       const r = await throughNative(wire);
       expect(r.navigated).toBe(1);

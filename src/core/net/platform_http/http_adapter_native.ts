@@ -149,8 +149,9 @@ async function bodyBytes(data: Blob | ArrayBuffer | ArrayBufferView): Promise<Ui
 }
 
 /**
- * The answer's body as the engine expects it. The host hands back text, or Base64 for bytes,
- * except for a JSON answer, which it has parsed already: that is written back as JSON text.
+ * The answer's body as the engine expects it. The host hands back text, or Base64 for bytes. A
+ * host plugin that parsed a JSON answer (CapacitorHttp) hands back a value: that is written back
+ * as JSON text, which keeps its content but not how its numbers were written.
  */
 function readAnswer(answer: HttpResponse, config: InternalAxiosRequestConfig): unknown {
   const raw: unknown = answer.data;

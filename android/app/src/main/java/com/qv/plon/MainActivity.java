@@ -1,0 +1,15 @@
+package com.qv.plon;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins, registered before the bridge starts.
+        registerPlugin(PhoneStatePlugin.class);
+        registerPlugin(HttpTextPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
