@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { HookWindow } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
@@ -102,5 +103,36 @@ test.describe('big-win tips', () => {
     await expect(banners(app)).toHaveCount(1);
     await expect(banners(app).locator('.super-bullet__bg')).toHaveCount(2);
     await expect(banners(app).locator('.super-bullet__frame')).toHaveCount(1);
+  });
+});
+
+/** The README's curl line for a row of its "reach every state by hand" table: its path and body. */
+function readmeRequest(row: string): { path: string; body: unknown } {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const line = readme.split('\n').find((l) => l.startsWith(`| ${row}`));
+  const curl = line?.match(/`curl -X POST localhost:\d+(\/\S+) .*?-d '(.+?)'`/);
+  if (!curl) throw new Error(`README has no curl line for "${row}"`);
+  return { path: curl[1], body: JSON.parse(curl[2]) };
+}
+
+test.describe("the README's tip line", () => {
+  test('run as the README gives it, it shows a banner on the home tab', async ({ app, fixture }) => {
+    await startWithConsent(app);
+    await expect
+      .poll(async () => (await fixture.sockets()).filter((s) => s.closedAt === null).length)
+      .toBe(1);
+    const { path, body } = readmeRequest('a big-win tip on the socket');
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${fixture.origin}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        expect(res.ok).toBe(true);
+        return bannerText(app).count();
+      })
+      .toBeGreaterThan(0);
+    await expect(bannerText(app).first()).toHaveText('恭喜（小明）获得了九尾狐');
   });
 });

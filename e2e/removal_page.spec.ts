@@ -198,6 +198,30 @@ test.describe('box page: what it shows and where it leads', () => {
   });
 });
 
+test.describe('box page: a detail that does not come', () => {
+  test('a failed detail offers "重新加载"; the retry brings the box, and a second tap sends nothing more', async ({
+    page,
+    fixture,
+  }) => {
+    await fixture.override({ path: BOX_INFO, status: 500, times: 1 });
+    await startSignedIn(page, fixture);
+    await openBox(page, { id: 101, name: BOX_101 });
+    await expect(toast(page, '网络请求出错')).toBeVisible();
+    const failed = page.getByRole('alert').filter({ hasText: '盒子信息加载失败' });
+    await expect(failed).toBeVisible();
+    await expect(buyButtons(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/removal-detail-failed.png' });
+
+    await fixture.override({ path: BOX_INFO, delay: 600, times: 1 });
+    const retry = failed.getByRole('button', { name: '重新加载' });
+    await retry.tap();
+    await retry.dispatchEvent('click');
+    await expect(buyButtons(page)).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
+    expect(await fixture.log(BOX_INFO)).toHaveLength(2);
+  });
+});
+
 test.describe('box page: the pack fan', () => {
   test('a tap swaps the pack with the centre pack; taps during the swap do nothing; 436 ms later all is back', async ({
     page,

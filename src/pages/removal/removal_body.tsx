@@ -4,6 +4,7 @@ import type { BountyBtnBean } from '../../data/models/bounty_btn_bean';
 import { useScreenSize } from '../../extension/screen_size_extension';
 import { DanmakuWidget } from '../../support/custom/danmaku';
 import { ImageUtils } from '../../support/image_utils';
+import { endOnVerification } from '../../vm/end_on_verification';
 import { buttonCount, type RemovalVM } from '../../vm/removal/removal_vm';
 import { useNotifier } from '../../vm/view_model_provider';
 import { TiltView } from '../../widget/tilt_view';
@@ -96,6 +97,18 @@ export function RemovalBody(props: RemovalBodyProps) {
         onTap={(i) => fan.onTap(i, centre)}
       />
       {vm.buttons.length > 0 && <BuyButtons vm={vm} width={W} bottom={navHeight + 15} onBuy={props.onBuy} />}
+      {vm.detailFailed && vm.buttons.length === 0 && (
+        <div className="removal__failed" role="alert" style={{ bottom: H * 0.13 + 6 }}>
+          <p className="removal__failed-text">盒子信息加载失败，请检查网络后重试</p>
+          <button
+            type="button"
+            className="removal__failed-retry"
+            onClick={() => endOnVerification(vm.retryRemovalInfo())}
+          >
+            重新加载
+          </button>
+        </div>
+      )}
       <div className="removal__side">
         <SideButton text="概率" onTap={props.onOpenProbability} />
         <SideButton text="进阶" onTap={props.onOpenAttack} />

@@ -68,6 +68,8 @@ export class RemovalVM extends ChangeNotifier {
   readonly onceMore: boolean;
   private _goodsId: number;
   private _info: RemovalInfoBean | null = null;
+  private _detailFailed = false;
+  private _loadingDetail = false;
   private _result: CardResultBean | null = null;
   private readonly _hotCards: string[] = [];
   private readonly _buttons: BountyBtnBean[] = [];
@@ -118,6 +120,10 @@ export class RemovalVM extends ChangeNotifier {
   get hotCards(): readonly string[] {
     return this._hotCards;
   }
+  /** The detail's last request was refused or failed: the page offers to load it again. */
+  get detailFailed(): boolean {
+    return this._detailFailed;
+  }
   get buttons(): readonly BountyBtnBean[] {
     return this._buttons;
   }
@@ -161,17 +167,26 @@ export class RemovalVM extends ChangeNotifier {
 
   /** Loads the box detail (nothing for box 0) and decodes its pack picture. */
   async queryRemovalInfo(): Promise<void> {
-    if (this.boxId === 0) return;
+    if (this.boxId === 0 || this._loadingDetail) return;
+    this._loadingDetail = true;
     this._loading.show();
-    const res = await this._repository.queryCardBoxDetailsData({ box_id: this.boxId });
-    this._loading.hide();
+    let res: Awaited<ReturnType<RemovalApi['queryCardBoxDetailsData']>>;
+    try {
+      res = await this._repository.queryCardBoxDetailsData({ box_id: this.boxId });
+    } finally {
+      this._loadingDetail = false;
+      this._loading.hide();
+    }
     if (this.disposed) return;
     if (res.code !== 0) {
       this._toast(res.msg);
+      this._detailFailed = true;
+      this.notifyListeners();
       return;
     }
     const info = res.data;
     if (!info) return;
+    this._detailFailed = false;
     this._info = info;
     this._hotCards.push(...info.hot_card);
     this._buttons.push(...info.button);
@@ -180,6 +195,12 @@ export class RemovalVM extends ChangeNotifier {
     this._backPic = info.general_back_picture ?? '';
     await this.insertImageMap(this._packPicture);
     this.notifyListeners();
+  }
+
+  /** "重新加载" after a failed detail: the same request again (one at a time). */
+  retryRemovalInfo(): Promise<void> {
+    if (!this._detailFailed || this._info) return Promise.resolve();
+    return this.queryRemovalInfo();
   }
 
   /**
