@@ -101,6 +101,28 @@ describe('RemovalVM detail', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a refused detail offers the retry; the retry, one at a time, brings the box', async () => {
+    let answer: ApiResponse<RemovalInfoBean> = new ApiResponse<RemovalInfoBean>(-1, '网络请求出错');
+    let calls = 0;
+    const { vm, toast } = make(
+      { id: 9 },
+      {
+        queryCardBoxDetailsData: async () => {
+          calls++;
+          return answer;
+        },
+      },
+    );
+    await vm.start();
+    expect([vm.detailFailed, calls]).toEqual([true, 1]);
+    expect(toast).toHaveBeenCalledWith('网络请求出错');
+    answer = new ApiResponse(0, '', new RemovalInfoBean({ button: [new BountyBtnBean({ type: 2 })] }));
+    await Promise.all([vm.retryRemovalInfo(), vm.retryRemovalInfo()]);
+    expect([vm.detailFailed, vm.buttons.length, calls]).toEqual([false, 1, 2]);
+    await vm.retryRemovalInfo();
+    expect(calls).toBe(2);
+  });
+
   it.each([
     ['1', 1],
     ['5', 5],

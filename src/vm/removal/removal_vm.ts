@@ -175,8 +175,9 @@ export class RemovalVM extends ChangeNotifier {
       res = await this._repository.queryCardBoxDetailsData({ box_id: this.boxId });
     } finally {
       this._loadingDetail = false;
-      this._loading.hide();
     }
+    // A verification prompt leaves the overlay to its own timer.
+    this._loading.hide();
     if (this.disposed) return;
     if (res.code !== 0) {
       this._toast(res.msg);
