@@ -23,6 +23,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/me/coupon', lazyPage(() => import('../../pages/me/coupon_page'), 'CouponPage')],
   ['/me/address', lazyPage(() => import('../../pages/me/address_page'), 'AddressPage')],
   ['/me/address/add', lazyPage(() => import('../../pages/me/add_address_page'), 'AddAddressPage')],
+  ['/warehouse', lazyPage(() => import('../../pages/me/warehouse_page'), 'WarehousePage')],
   ['/home/type', lazyPage(() => import('../../pages/me/home_type_page'), 'HomeTypePage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
   ['/removal', lazyPage(() => import('../../pages/removal/removal_page'), 'RemovalPage')],
