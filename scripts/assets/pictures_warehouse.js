@@ -21,10 +21,10 @@
     bokeh(ctx, w, h * 0.7, 40, 16, 'rgba(255, 255, 255, 0.55)');
     // A few cards leaning on the right, half faded.
     ctx.save();
-    ctx.globalAlpha = 0.5;
-    card(ctx, w - 330, 60, 120, 168, { face: C.cyan, tilt: -0.2, shadow: false });
-    card(ctx, w - 230, 46, 120, 168, { face: C.gold, tilt: 0.12, shadow: false });
-    card(ctx, w - 140, 80, 120, 168, { face: C.lavender, tilt: 0.32, shadow: false });
+    ctx.globalAlpha = 0.28;
+    card(ctx, w - 250, 30, 96, 134, { face: C.cyan, tilt: -0.2, shadow: false });
+    card(ctx, w - 170, 20, 96, 134, { face: C.gold, tilt: 0.12, shadow: false });
+    card(ctx, w - 96, 44, 96, 134, { face: C.lavender, tilt: 0.32, shadow: false });
     ctx.restore();
     // The foot melts into the page's surface.
     ctx.fillStyle = linear(ctx, 0, h * 0.6, 0, h, [

@@ -17,6 +17,8 @@ export function WarehouseBagItem({ bag, onTap }: WarehouseBagItemProps) {
   const width = (sw - 48) * 0.5;
   const height = width / 0.7;
   const pictureWidth = sw * 0.35;
+  // The picture keeps clear of the name and the label under it.
+  const pictureHeight = Math.min(pictureWidth / 0.72, height - 64);
   return (
     <button
       type="button"
@@ -27,10 +29,10 @@ export function WarehouseBagItem({ bag, onTap }: WarehouseBagItemProps) {
       aria-label={bag.name ?? ''}
     >
       <span className="warehouse-bag__block" aria-hidden="true" />
-      <span className="warehouse-bag__picture" style={{ width: pictureWidth, height: pictureWidth / 0.72 }}>
+      <span className="warehouse-bag__picture" style={{ width: pictureWidth, height: pictureHeight }}>
         {ImageUtils.instance.imageWidget(bag.picture ?? '', {
           imageWidth: pictureWidth,
-          imageHeight: pictureWidth / 0.72,
+          imageHeight: pictureHeight,
           imageFit: 'contain',
         })}
       </span>

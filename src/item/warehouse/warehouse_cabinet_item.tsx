@@ -51,15 +51,8 @@ export const WarehouseCabinetItem = memo(function WarehouseCabinetItem({
             imageFit: 'contain',
           })}
         </button>
-        {chosen === 0 && (
-          <button
-            type="button"
-            className="cabinet-cell__veil"
-            aria-hidden="true"
-            tabIndex={-1}
-            onClick={() => onPreview(item)}
-          />
-        )}
+        {/* Touches pass through the veil to the picture, which opens the preview. */}
+        {chosen === 0 && <span className="cabinet-cell__veil" aria-hidden="true" />}
         <span className="cabinet-cell__pill">{`${chosen}/${item.count}`}</span>
       </div>
       <div className="cabinet-cell__name" style={{ width: w }}>
