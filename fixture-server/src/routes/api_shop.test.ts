@@ -35,7 +35,7 @@ describe('paged lists', () => {
       [12, 0, 0],
     ],
     ['usable coupons', '/api/app/coupon', { type: 0, box_id: 0, tab: 0, price: 0 }, 'list', [20, 4, 0]],
-    ['box cabinet', '/api/app/warehouse/wxs', {}, 'list', [20, 4, 0]],
+    ['box cabinet', '/api/app/warehouse/wxs', {}, 'list', [20, 6, 0]],
     ['opening records', '/api/record/card', {}, 'list', [20, 20, 6]],
     ['shipment orders', '/api/record/pickup', { tab: 0 }, 'list', [20, 4, 0]],
   ] as const)('%s: pages of 20 (50 in the catalogue)', async (_, path, query, key, sizes) => {

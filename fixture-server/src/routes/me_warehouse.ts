@@ -47,7 +47,7 @@ export const meWarehouseRoutes: RouteModule = (api) => {
         box_id: boxId,
         name: box.name,
         goods_name: box.name,
-        picture: c.pic('box', boxId),
+        picture: c.pic('pack', boxId),
         count: cards.reduce((n, h) => n + h.count, 0),
       };
     });

@@ -152,6 +152,15 @@ export function demoHoldings(): Holdings {
   // One legendary prize (a high-value item) and one advance target.
   cabinet.unshift({ goodsId: POOLS[0].items[0].goodsId, count: 1 });
   cabinet.splice(5, 0, { goodsId: ADVANCE_TARGETS[10].goodsId, count: 1 });
+  // A legendary prize whose energy stays just under the high-value line (49999), and a common
+  // good held in bulk, more than one shipment takes (36).
+  const star = POOLS.find((p) => p.id === 210)!;
+  cabinet.splice(
+    2,
+    0,
+    { goodsId: star.items[0].goodsId, count: 1 },
+    { goodsId: star.items[9].goodsId, count: 36 },
+  );
 
   const coupons: SeedCoupon[] = [];
   const far = SEED_NOW + 180 * 86400;

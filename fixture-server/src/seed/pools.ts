@@ -28,7 +28,7 @@ export const POOL_SERIES: readonly PoolSeries[] = [
   { id: 207, name: '国风文创赏', hue: 175, drawPrice: 890, kindPrices: [89900, 19900, 5900, 990], categories: [6], age: 30, goods: '青花瓷茶具 苏绣团扇 景泰蓝手镯 故宫日历 书法折扇 刺绣香囊 黄铜书签 和纸胶带 国风帆布袋 山水明信片 篆刻印章 国风贴纸' },
   { id: 208, name: '零食狂欢赏', hue: 15, drawPrice: 590, kindPrices: [39900, 12900, 3900, 690], categories: [7], age: 45, goods: '零食大礼箱 巧克力礼盒 每日坚果礼盒 辣条礼包 薯片组合 果冻桶 棒棒糖 夹心饼干 牛奶糖 海苔脆 焦糖瓜子 手撕面包' },
   { id: 209, name: '机甲模型赏', hue: 215, drawPrice: 1890, kindPrices: [189900, 39900, 9900, 1890], categories: [4], age: 12, goods: '合金机甲成品 大比例拼装模型 机甲手办 模型工具套装 高精水贴 勾线笔套装 模型喷漆 展示底座 模型胶水 砂纸套装 机甲贴纸 机甲徽章' },
-  { id: 210, name: '星空灯饰赏', hue: 240, drawPrice: 790, kindPrices: [59900, 15900, 4900, 990], categories: [7], age: 8, goods: '星空投影灯 月球灯 氛围灯带 水晶球 小夜灯 八音盒 香薰机 蜡烛礼盒 星星串灯 冰箱贴 夜光贴纸 星空明信片' },
+  { id: 210, name: '星空灯饰赏', hue: 240, drawPrice: 790, kindPrices: [49999, 15900, 4900, 990], categories: [7], age: 8, goods: '星空投影灯 月球灯 氛围灯带 水晶球 小夜灯 八音盒 香薰机 蜡烛礼盒 星星串灯 冰箱贴 夜光贴纸 星空明信片' },
 ];
 
 export const KIND_NAMES: readonly string[] = ['传说', '史诗', '稀有', '普通'];
