@@ -184,7 +184,13 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     await expect(toast(page, '请确认未成年勿下单,商品存在概率性,请理性下单勿沉迷')).toBeVisible();
     expect(await fixture.log('/api/card/order/create')).toHaveLength(0);
 
-    await sheet(page).getByRole('button', { name: '确认未成年人勿下单' }).click();
+    // A tap on the row's words ticks as the mark does; its links open their pages instead.
+    const minors = sheet(page).getByRole('button', { name: '确认未成年人勿下单' });
+    await sheet(page).getByText('我清楚了并了解').tap();
+    await expect(minors).toHaveAttribute('aria-pressed', 'true');
+    await sheet(page).getByText('我清楚了并了解').tap();
+    await expect(minors).toHaveAttribute('aria-pressed', 'false');
+    await minors.click();
     await payButton(page).click();
     // The deductions cover one pack: the map comes back at once, without a payment request.
     await expect(sheet(page)).toHaveCount(0);
@@ -253,6 +259,11 @@ test.describe('purchase pay sheet: amounts and checks', () => {
       (e) => e.path === '/userbuy-zor.html' || e.path === '/fahuo.html',
     );
     expect(pages.map((e) => e.path)).toEqual(['/userbuy-zor.html', '/fahuo.html']);
+    // A link is no tap on the row: the tick stays as it was.
+    await expect(sheet(page).getByRole('button', { name: '同意用户购买协议和发货须知' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
   });
 
   test('a verification answer to the order ends it with no toast and no busy box left', async ({

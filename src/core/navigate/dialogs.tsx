@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
 import { AppNav } from './app_nav';
 import { AppRoute } from './route';
 
@@ -23,9 +24,12 @@ export interface BottomSheetOptions {
 
 /**
  * Opens a dialog as a modal route, centred over the current page; resolves with the value it is
- * popped with (`AppNav.instance.pop(value)`), undefined when dismissed.
+ * popped with (`AppNav.instance.pop(value)`), undefined when dismissed. A busy box on screen goes.
  */
 export function showDialog<T>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  // The dialog is what the user has to answer now: a busy box of the page beneath does not stay
+  // drawn over it.
+  LoadingOverlayDialog.instance.hide();
   const route = new AppRoute<T>({
     kind: 'dialog',
     build,

@@ -137,7 +137,16 @@ function TickRow({
   return (
     <div className="pay-sheet__tick-row" ref={rowRef} data-testid={testId}>
       <MarkButton on={checked} onTap={onToggle} label={label} className="pay-sheet__tick" />
-      <span className="pay-sheet__tick-text">{children}</span>
+      {/* A tap on the words ticks too, as on the mark; the links inside keep their own taps.
+          The mark is the row's control for keyboards and screen readers. */}
+      <span
+        className="pay-sheet__tick-text"
+        onClick={(e) => {
+          if (!(e.target as Element).closest('button, a')) onToggle();
+        }}
+      >
+        {children}
+      </span>
     </div>
   );
 }
