@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlayDialog } from '../../overlay/loading_overlay_dialog';
 import { AppNav } from './app_nav';
 import { AppRouter, lazyPage } from './app_router';
 import { showDialog, showModalBottomSheet } from './dialogs';
@@ -210,6 +211,25 @@ describe('Navigator', () => {
     expect(screen.getByText('拦截 2')).toBeTruthy();
     expect(AppNav.instance.routeNames).toEqual(['/', '/guarded']);
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  it("a dialog takes the page's busy box away; a bottom sheet leaves it", async () => {
+    renderNavigator();
+    const busy = () => document.querySelector('[data-testid="loading-overlay"]');
+    act(() => LoadingOverlayDialog.instance.show({ duration: 10 }));
+    // The box goes into the overlay after the current frame.
+    advance(50);
+    expect(busy()).not.toBeNull();
+    act(() => {
+      void showModalBottomSheet(() => <div>选择</div>);
+    });
+    advance(50);
+    expect(busy()).not.toBeNull();
+    act(() => {
+      void showDialog(() => <div>公告</div>);
+    });
+    advance(50);
+    expect(busy()).toBeNull();
   });
 
   it('draws the overlay layer above every route, dialogs included', async () => {
