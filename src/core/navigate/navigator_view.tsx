@@ -84,6 +84,7 @@ interface RouteHostProps {
 const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden, inert }: RouteHostProps) {
   // Built once: the page keeps its state for as long as the route is drawn.
   const content = useMemo(() => route.build(), [route]);
+  const dialogRef = useDialogName();
   const body = (
     <RouteContext.Provider value={route}>
       <ErrorBoundary fallback={(e) => <ErrorPage message={errorText(e)} />}>
@@ -126,7 +127,13 @@ const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden
         onClick={onBarrier}
       />
       {route.kind === 'sheet' ? (
-        <div className="route__sheet" style={sheetStyle(route)} role="dialog" aria-modal="true">
+        <div
+          className="route__sheet"
+          style={sheetStyle(route)}
+          role="dialog"
+          aria-modal="true"
+          ref={dialogRef}
+        >
           <Suspense fallback={null}>
             <SheetDrag enabled={route.modal.enableDrag !== false} onDismiss={() => nav.popRoute(route)}>
               {body}
@@ -134,13 +141,45 @@ const RouteHost = memo(function RouteHost({ nav, route, status, animated, hidden
           </Suspense>
         </div>
       ) : (
-        <div className="route__dialog" role="dialog" aria-modal="true">
+        <div className="route__dialog" role="dialog" aria-modal="true" ref={dialogRef}>
           {body}
         </div>
       )}
     </div>
   );
 });
+
+let titleIds = 0;
+
+/**
+ * Names a sheet or dialog box after its title: the first element inside marked
+ * `data-route-title` (or its first heading), which may come only once the content has loaded.
+ * A box that names itself already (an aria-label on it), or whose content is a dialog of its own,
+ * is left as it is.
+ */
+function useDialogName() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box || box.hasAttribute('aria-label')) return;
+    const name = (): boolean => {
+      // Content that is a named dialog of its own speaks for itself.
+      if (box.querySelector('[role="dialog"]')) return true;
+      const title = box.querySelector<HTMLElement>('[data-route-title], h1, h2, h3, [role="heading"]');
+      if (!title) return false;
+      if (!title.id) title.id = `route-title-${++titleIds}`;
+      box.setAttribute('aria-labelledby', title.id);
+      return true;
+    };
+    if (name()) return;
+    const watch = new MutationObserver(() => {
+      if (name()) watch.disconnect();
+    });
+    watch.observe(box, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, []);
+  return ref;
+}
 
 /** Sheets that do not control their scrolling stay within 9/16 of the screen height. */
 function sheetStyle(route: AppRoute): CSSProperties {

@@ -31,7 +31,9 @@ function CloseIcon() {
 export function SheetTitleBar({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="pay-sheet__title-bar">
-      <span className="pay-sheet__title">{title}</span>
+      <span className="pay-sheet__title" role="heading" aria-level={2} data-route-title="">
+        {title}
+      </span>
       <button type="button" className="pay-sheet__close" aria-label="关闭" onClick={onClose}>
         <CloseIcon />
       </button>

@@ -126,7 +126,7 @@ function TopBlock({ vm, top, width, onOpen }: { vm: RemovalVM; top: number; widt
       className="removal__top"
       role="button"
       tabIndex={0}
-      aria-label="查看图鉴"
+      aria-label="商品信息 查看更多"
       data-testid="removal-top-block"
       style={{ top, width, height: width * 0.34 }}
       onClick={onOpen}
@@ -162,10 +162,14 @@ function HotCardList({ cards, width }: { cards: readonly string[]; width: number
     if (list.current && typeof kept === 'number') list.current.scrollLeft = kept;
   }, [storage]);
   return (
-    <div
+    <section
       className="removal__hot-list"
       data-testid="removal-hot-list"
       ref={list}
+      // A row that scrolls on its own is reachable from the keyboard too.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls, so it takes the focus
+      tabIndex={0}
+      aria-label="热门卡牌"
       style={{ width }}
       onScroll={(e) => storage.set(HOT_CARD_LIST_KEY, e.currentTarget.scrollLeft)}
     >
@@ -176,7 +180,7 @@ function HotCardList({ cards, width }: { cards: readonly string[]; width: number
           {ImageUtils.instance.imageWidget(url, { imageWidth: 44, imageHeight: 60, imageFit: 'contain' })}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 
@@ -403,6 +407,8 @@ function BuyButtons({
             data-testid="removal-buy"
             data-type={button.type}
             data-count={button.count ?? ''}
+            // The button is the operator's picture: its words are given to screen readers here.
+            aria-label={button.type === 1 ? '端盒' : `拆${n}包`}
             style={{ width: buyButtonWidth(button, width), height: width * 0.162 }}
             onClick={() => onBuy(button)}
           >

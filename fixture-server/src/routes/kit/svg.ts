@@ -208,12 +208,13 @@ export function bannerSvg(title: string, subtitle: string, hue: number): string 
       [0, 1, 2]
         .map(
           (i) =>
-            `<g transform="rotate(${-12 + i * 12} 375 520)"><rect x="${255 + i * 60}" y="380" width="150" height="210" rx="14" fill="hsl(${hue + i * 30},80%,${70 - i * 8}%)" stroke="#fff" stroke-width="5"/></g>`,
+            `<g transform="rotate(${-12 + i * 12} 375 490)"><rect x="${255 + i * 60}" y="350" width="150" height="210" rx="14" fill="hsl(${hue + i * 30},80%,${70 - i * 8}%)" stroke="#fff" stroke-width="5"/></g>`,
         )
         .join('') +
       text(375, 190, fitSize(title, 660, 64), '#fff', title) +
       text(375, 260, fitSize(subtitle, 600, 36), '#FFF3C4', subtitle) +
-      text(375, 700, 26, '#fff', 'MARLUNE 卡牌盲盒', 'fill-opacity="0.8" letter-spacing="6"'),
+      // The caption stands clear of the carousel's dot row, which runs 25 px above the bottom edge.
+      text(375, 648, 26, '#fff', 'MARLUNE 卡牌盲盒', 'fill-opacity="0.8" letter-spacing="6"'),
   );
 }
 
