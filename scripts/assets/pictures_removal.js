@@ -55,7 +55,7 @@
 
   // The panel of the hot cards (shown W x 0.34 W).
   add('public/images/removal/bg_removal_hot_card.webp', 720, 245, (ctx, w, h) => {
-    rr(ctx, 16, 8, w - 32, h - 16, 28);
+    rr(ctx, 4, 8, w - 8, h - 16, 28);
     ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
       [0, 'rgba(255,255,255,0.30)'],
       [1, 'rgba(255,255,255,0.10)'],
@@ -64,7 +64,7 @@
     ctx.lineWidth = 3;
     ctx.strokeStyle = 'rgba(245,197,66,0.75)';
     ctx.stroke();
-    rr(ctx, 16, 8, w - 32, 64, [28, 28, 0, 0]);
+    rr(ctx, 4, 8, w - 8, 64, [28, 28, 0, 0]);
     ctx.fillStyle = 'rgba(3,113,68,0.55)';
     ctx.fill();
     star(ctx, w / 2, 40, 14, 6, 5, C.gold);

@@ -31,9 +31,9 @@ function CloseIcon() {
 export function SheetTitleBar({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="pay-sheet__title-bar">
-      <span className="pay-sheet__title" role="heading" aria-level={2} data-route-title="">
+      <h2 className="pay-sheet__title" data-route-title="">
         {title}
-      </span>
+      </h2>
       <button type="button" className="pay-sheet__close" aria-label="关闭" onClick={onClose}>
         <CloseIcon />
       </button>
