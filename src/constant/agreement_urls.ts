@@ -19,3 +19,8 @@ export function purchaseAgreementUrl(): string {
 export function shippingNoticeUrl(): string {
   return `${AppConstant.httpScheme}://${AppConstant.h5Host}/fahuo.html`;
 }
+
+/** The advance game's rules on the operator's H5 host. */
+export function advanceRulesUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/jinjie.html`;
+}

@@ -33,6 +33,9 @@ const routeTable = new Map<string, PageComponent>([
   ['/removal/flat', lazyPage(() => import('../../pages/removal/removal_flat_page'), 'RemovalFlatPage')],
   ['/removal/flip/anim', lazyPage(() => import('../../pages/removal/flip_anim_page'), 'FlipAnimPage')],
   ['/removal/book', lazyPage(() => import('../../pages/removal/removal_book_page'), 'RemovalBookPage')],
+  ['/attack', lazyPage(() => import('../../pages/attack/attack_page'), 'AttackPage')],
+  ['/attack/history', lazyPage(() => import('../../pages/attack/attack_history_page'), 'AttackHistoryPage')],
+  ['/attack/success', lazyPage(() => import('../../pages/attack/attack_success_page'), 'AttackSuccessPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 
