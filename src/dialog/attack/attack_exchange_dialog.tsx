@@ -159,7 +159,12 @@ interface GoodsCellProps {
 function GoodsCell({ item, selectedCount, picture, onTap, onMinus }: GoodsCellProps) {
   const name = item.name ?? '';
   return (
-    <div className="attack-goods" data-goods-id={item.goods_id} data-selected={selectedCount}>
+    <div
+      className="attack-goods"
+      data-goods-id={item.goods_id}
+      data-box-id={item.box_id}
+      data-selected={selectedCount}
+    >
       <div className="attack-goods__picture" style={{ width: picture.itemWidth, height: picture.itemHeight }}>
         <button type="button" className="attack-goods__tap" aria-label={`全选${name}`} onClick={onTap}>
           {ImageUtils.instance.imageWidget(item.picture ?? '', {

@@ -30,7 +30,11 @@ export function AttackSuccessPage({ args }: PageProps) {
             draggable={false}
           />
           <div style={{ height: 64 }} />
-          <div className="attack-success__target" data-testid="attack-success-target">
+          <div
+            className="attack-success__target"
+            data-testid="attack-success-target"
+            data-goods-id={vm.target?.goods_id}
+          >
             {ImageUtils.instance.imageWidget(vm.target?.picture ?? '', {
               imageWidth: 222,
               imageHeight: 310,
