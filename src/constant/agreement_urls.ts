@@ -24,3 +24,8 @@ export function shippingNoticeUrl(): string {
 export function vipRulesUrl(): string {
   return `${AppConstant.httpScheme}://${AppConstant.h5Host}/vip_rules.html`;
 }
+
+/** The advance game's rules on the operator's H5 host. */
+export function advanceRulesUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/jinjie.html`;
+}

@@ -378,6 +378,34 @@ describe('shipments, gifts and the advance game', () => {
     ).toBe('该商品暂不可进阶');
   });
 
+  test('the advance seeds a used-up target, an ended offer and collected goods kept out of the smart pick', async () => {
+    const targets = (kind: string) => client.get('/api/app/advance/list', { kind });
+    const usedUp = (await targets('典藏卡牌')).data.find((t: Card) => t.goods_id === 3021);
+    expect(usedUp).toMatchObject({ left_count: 0, limit_max: 1 });
+    const ended = (await targets('生活好物')).data.find((t: Card) => t.goods_id === 3034);
+    expect(ended.end_time).toBeLessThan(Date.now() / 1000);
+    const smart = (await client.get('/api/app/advance/usergoods/auto', { goods_id: 3034 })).data;
+    const sure = (goods_id: number) =>
+      client.postForm('/api/app/advance/sure', { goods_id, goods: smart.goods, cards: smart.cards });
+    expect((await sure(3034)).msg).toBe('活动已结束');
+    expect((await sure(3021)).msg).toBe('进阶次数已用完');
+
+    const page1 = (
+      await client.get('/api/app/advance/usergoods', {
+        goods_id: 3001,
+        page: 1,
+        card_goods: true,
+        wxs_goods: true,
+        star: '[1,1,1,1,1,1]',
+      })
+    ).data.list as (Card & { is_collect: boolean })[];
+    expect(page1).toHaveLength(20);
+    expect(page1.filter((g) => g.is_collect).map((g) => g.goods_id)).toEqual([206003, 101049]);
+    const everything = (await client.get('/api/app/advance/usergoods/auto', { goods_id: 3001 })).data;
+    expect(everything.goods).not.toContain('206003');
+    expect(everything.cards).not.toContain('101049');
+  });
+
   test('a red packet bought with the balance can be claimed once by another user', async () => {
     const created = (await client.postQuery('/api/app/redpkg/create', { coupon_id: 502 })).data;
     expect(created.pwd).toMatch(/^[A-Z2-9]{6}$/);

@@ -15,6 +15,8 @@ interface Usable {
   count: number;
   energy: number;
   star: number;
+  /** Marked as collected by the user. */
+  collected: boolean;
 }
 
 function usable(
@@ -37,6 +39,7 @@ function usable(
           count: h.count,
           energy: g.energy,
           star: g.star,
+          collected: user.collected.has(g.goodsId),
         });
       }
     }
@@ -46,7 +49,15 @@ function usable(
       for (const h of held) {
         const g = good(h.goodsId);
         if (g && g.source === 'card' && starOk(g.star)) {
-          out.push({ goodsId: g.goodsId, boxId, type: 1, count: h.count, energy: g.energy, star: g.star });
+          out.push({
+            goodsId: g.goodsId,
+            boxId,
+            type: 1,
+            count: h.count,
+            energy: g.energy,
+            star: g.star,
+            collected: user.collected.has(g.goodsId),
+          });
         }
       }
     }
@@ -131,7 +142,7 @@ export const attackRoutes: RouteModule = (api) => {
           coin: u.energy,
           type: u.type,
           count: u.count,
-          is_collect: false,
+          is_collect: u.collected,
           desc: g.boxName,
           code: g.code,
           star: u.star,
@@ -143,8 +154,10 @@ export const attackRoutes: RouteModule = (api) => {
 
   r.get('/api/app/advance/usergoods/auto', 'required', (c) => {
     const target = targetOf(c, 'query');
-    // Spend the least valuable goods first, so the user keeps the rare ones.
-    const items = usable(c.user, target, true, true, [1, 1, 1, 1, 1, 1]).reverse();
+    // Spend the least valuable goods first, so the user keeps the rare ones; collected goods stay.
+    const items = usable(c.user, target, true, true, [1, 1, 1, 1, 1, 1])
+      .filter((u) => !u.collected)
+      .reverse();
     const goods: Record<string, number> = {};
     const cards: Record<string, Record<string, number>> = {};
     let total = 0;

@@ -32,8 +32,16 @@ export const ADVANCE_TARGETS: readonly AdvanceTarget[] = [
   { goodsId: 3031, kind: '生活好物', name: '樱花猫爪杯', energy: 3000, stock: 999, limit: 5, endsInDays: 90, hue: 340 },
   { goodsId: 3032, kind: '生活好物', name: '星空投影灯', energy: 8000, stock: 420, limit: 3, endsInDays: 90, hue: 245 },
   { goodsId: 3033, kind: '生活好物', name: '零食大礼箱', energy: 5000, stock: 88, limit: 3, endsInDays: 7, hue: 15 },
+  // An offer that has ended: still listed, its trade refused.
+  { goodsId: 3034, kind: '生活好物', name: '圣诞限定香薰礼盒', energy: 2000, stock: 60, limit: 2, endsInDays: -1, hue: 120 },
 ];
 
 export function advanceTarget(goodsId: number): AdvanceTarget | undefined {
   return ADVANCE_TARGETS.find((t) => t.goodsId === goodsId);
 }
+
+/**
+ * Goods the demo account has marked as collected ("收藏"): listed with \`is_collect\` among its
+ * usable goods, never picked by the smart selection.
+ */
+export const DEMO_COLLECTED_GOODS: readonly number[] = [206003, 101049];

@@ -2,7 +2,7 @@
  * What the demo account owns and has done before the run starts: warehouse, coupons, addresses and
  * records. Generated from a fixed seed, so every fresh state holds exactly the same.
  */
-import { ADVANCE_TARGETS } from './advance';
+import { ADVANCE_TARGETS, DEMO_COLLECTED_GOODS } from './advance';
 import { formatTime, SEED_NOW } from './clock';
 import { COUPON_TEMPLATES } from './content';
 import { PACK_BOXES, packBox } from './packs';
@@ -87,6 +87,8 @@ export interface Holdings {
   shipments: ShipmentRow[];
   gifts: GiftRow[];
   advances: AdvanceRow[];
+  /** Goods marked as collected. */
+  collected: readonly number[];
 }
 
 // biome-ignore format: a table reads best one row per line
@@ -275,6 +277,8 @@ export function demoHoldings(): Holdings {
     { goodsId: 3031, consume: [{ goodsId: 204009, count: 2 }, { goodsId: 112003, count: 3 }], time: formatTime(ago(rng, 5)) },
     { goodsId: 3023, consume: [{ goodsId: 203004, count: 1 }, { goodsId: 101030, count: 1 }], time: formatTime(ago(rng, 16)) },
     { goodsId: 3033, consume: [{ goodsId: 208007, count: 4 }], time: formatTime(ago(rng, 27)) },
+    // The only advance "龙年限定卡砖" allows: the target is used up for the demo account.
+    { goodsId: 3021, consume: [{ goodsId: 201002, count: 1 }, { goodsId: 106004, count: 2 }], time: formatTime(ago(rng, 38)) },
   ];
 
   return {
@@ -289,5 +293,6 @@ export function demoHoldings(): Holdings {
     shipments,
     gifts,
     advances,
+    collected: DEMO_COLLECTED_GOODS,
   };
 }

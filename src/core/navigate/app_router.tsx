@@ -43,6 +43,9 @@ const routeTable = new Map<string, PageComponent>([
   ['/removal/flip/anim', lazyPage(() => import('../../pages/removal/flip_anim_page'), 'FlipAnimPage')],
   ['/removal/book', lazyPage(() => import('../../pages/removal/removal_book_page'), 'RemovalBookPage')],
   ['/vip/center', lazyPage(() => import('../../pages/vip/vip_center_page'), 'VipCenterPage')],
+  ['/attack', lazyPage(() => import('../../pages/attack/attack_page'), 'AttackPage')],
+  ['/attack/history', lazyPage(() => import('../../pages/attack/attack_history_page'), 'AttackHistoryPage')],
+  ['/attack/success', lazyPage(() => import('../../pages/attack/attack_success_page'), 'AttackSuccessPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 

@@ -93,6 +93,8 @@ export interface User {
   advances: AdvanceRow[];
   /** Advances made per target. */
   advanced: Map<number, number>;
+  /** Goods marked as collected: kept out of the smart selection. */
+  collected: Set<number>;
   vipClaimed: Set<number>;
   redBags: string[];
 }
@@ -262,6 +264,7 @@ export class World {
     user.shipments = h.shipments;
     user.advances = h.advances;
     for (const a of h.advances) user.advanced.set(a.goodsId, (user.advanced.get(a.goodsId) ?? 0) + 1);
+    user.collected = new Set(h.collected);
     return user;
   }
 
@@ -305,6 +308,7 @@ function blankUser(id: number, userCode: number, phone: string, nickname: string
     shipments: [],
     advances: [],
     advanced: new Map(),
+    collected: new Set(),
     vipClaimed: new Set(),
     redBags: [],
   };
