@@ -249,6 +249,9 @@ export async function measureFrames(
     await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
     await page.waitForFunction(() => 'nav' in ((window as unknown as { __zanth?: object }).__zanth ?? {}));
     const f = driver(page, cdp, server);
+    // The shop's seeded notices open their dialog over whatever is on screen: closed first, as a
+    // shopper closes it.
+    await closeNotices(f);
     if (scenario.route) await f.push(scenario.route.name, scenario.route.args, scenario.ready);
     else if (scenario.ready) await page.locator(scenario.ready).first().waitFor();
     // The route's slide has ended and its first pictures are in before the measure starts.

@@ -78,6 +78,16 @@ async function coldLoad(
       return { interactive: at, files };
     }, at);
     if (check) {
+      // The shop's notices open their dialog over the shell: closed as a shopper closes it.
+      const notices = page.getByRole('region', { name: '公告' });
+      const shown = await notices.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      if (shown) {
+        await notices.getByRole('button', { name: '关闭' }).tap();
+        await notices.waitFor({ state: 'detached' });
+      }
       // The bar really works: a tap on its third item selects it.
       const item = page.locator(selector).nth(2);
       await item.tap();

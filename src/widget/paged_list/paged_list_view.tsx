@@ -185,6 +185,18 @@ export function PagedListView(props: PagedListViewProps) {
     if (!el) return;
     el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
     el.style.transform = px === 0 ? '' : `translate3d(0, ${px}px, 0)`;
+    // The body is a layer of its own only while it moves: a whole list held in one layer of its
+    // own costs every scroll frame a repaint of that layer.
+    el.style.willChange = px === 0 && !animate ? '' : 'transform';
+    if (px === 0 && animate) {
+      el.addEventListener(
+        'transitionend',
+        () => {
+          if (offset.current === 0) el.style.willChange = '';
+        },
+        { once: true },
+      );
+    }
   }, []);
 
   // The header holds open while refreshing and closes once the list has settled.
