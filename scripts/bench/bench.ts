@@ -15,6 +15,7 @@
  * BENCH_FRAMES=<text> runs only the frame scenarios whose name holds the text.
  */
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
@@ -150,9 +151,11 @@ async function main(): Promise<number> {
             value: `${f.p95.toFixed(1)} ms`,
             reference: `${FRAME_BUDGET_MS.toFixed(1)} ms frame`,
             ratio: f.p95 / FRAME_BUDGET_MS,
-            target: f.informative ? undefined : `≤ ${f.targetMs.toFixed(1)} ms`,
+            target: f.informative ? undefined : `≤ ${f.targetMs.toFixed(1)} ms, ≤ 1% > 25 ms`,
             met: f.informative ? undefined : f.met,
-            note: `runs p95: ${runs.map((r) => r.p95.toFixed(1)).join(' ')} ms; median run: ${f.frames} frames, p50 ${f.p50.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, ${f.dropped} longer than two frames`,
+            note: `runs p95: ${runs.map((r) => r.p95.toFixed(1)).join(' ')} ms; median run: ${f.frames} frames, p50 ${f.p50.toFixed(1)} ms, ${(f.longShare * 100).toFixed(1)}% over 25 ms, worst ${f.worst.toFixed(1)} ms, ${f.dropped} longer than two frames; load average ${loadavg()
+              .map((l) => l.toFixed(2))
+              .join(' ')}`,
           });
         }
       } finally {
@@ -196,7 +199,8 @@ async function main(): Promise<number> {
     }
   }
 
-  console.log('');
+  // Figures of a busy machine are no evidence: the load is printed beside them.
+  console.log(`\nload average (1, 5, 15 min): ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
   printRows(rows);
   for (const n of notes) console.log(`\n${n}`);
   const missed = rows.filter((r) => r.met === false);

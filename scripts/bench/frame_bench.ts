@@ -23,6 +23,11 @@ import type { FixtureServer } from '../../fixture-server/src/server';
 import { PHONE } from './startup_bench';
 
 export const FRAME_BUDGET_MS = 1000 / 60;
+/** A scenario's p95 may reach one 60 Hz frame plus the frame clock's jitter. */
+export const FRAME_TARGET_MS = 17;
+/** A frame longer than this is a visible stutter; at most `LONG_FRAME_SHARE` of them. */
+export const LONG_FRAME_MS = 25;
+export const LONG_FRAME_SHARE = 0.01;
 export const FRAME_CPU_SLOWDOWN = 4;
 
 /** What a scenario's steps are given. */
@@ -58,7 +63,7 @@ export interface FrameScenario {
   act(f: FrameDriver): Promise<void>;
   /** After the measure: throws when the action did not get where it should have. */
   check?(f: FrameDriver): Promise<void>;
-  /** The frame time the 95th percentile must stay within (default one 60 Hz frame). */
+  /** The frame time the 95th percentile must stay within (default one 60 Hz frame and its jitter). */
   targetMs?: number;
   /** A reference beside another scenario: reported without a target. */
   informative?: boolean;
@@ -88,6 +93,8 @@ export interface FrameFigures {
   worst: number;
   /** Frames longer than two budgets. */
   dropped: number;
+  /** The share of frames longer than `LONG_FRAME_MS`. */
+  longShare: number;
   targetMs: number;
   met: boolean;
   informative: boolean;
@@ -120,10 +127,12 @@ export function percentile(values: readonly number[], p: number): number {
 export function frameFigures(
   name: string,
   times: readonly number[],
-  targetMs = FRAME_BUDGET_MS,
+  targetMs = FRAME_TARGET_MS,
   informative = false,
 ): FrameFigures {
   const p95 = percentile(times, 95);
+  const longShare =
+    times.length === 0 ? Number.NaN : times.filter((t) => t > LONG_FRAME_MS).length / times.length;
   return {
     name,
     frames: times.length,
@@ -131,8 +140,10 @@ export function frameFigures(
     p95,
     worst: times.length === 0 ? Number.NaN : Math.max(...times),
     dropped: times.filter((t) => t > 2 * FRAME_BUDGET_MS).length,
+    longShare,
     targetMs,
-    met: times.length > 0 && p95 <= targetMs + 0.05,
+    // Within one frame allowing the clock's jitter, and hardly a stutter.
+    met: times.length > 0 && p95 <= targetMs && longShare <= LONG_FRAME_SHARE,
     informative,
   };
 }
