@@ -200,7 +200,11 @@ async function main(): Promise<number> {
   }
 
   // Figures of a busy machine are no evidence: the load is printed beside them.
-  console.log(`\nload average (1, 5, 15 min): ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(
+    `\nload average (1, 5, 15 min): ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
   printRows(rows);
   for (const n of notes) console.log(`\n${n}`);
   const missed = rows.filter((r) => r.met === false);
