@@ -1,6 +1,7 @@
 // Writes the tear-open animation, public/assets/lottie/removal/data.json: the pack (the one image
 // layer, asset "img_1.png", which the box page replaces with the box's own pack picture) rises,
-// shakes, draws in and bursts open in a flash with a ring and sparks. Every layer moves by its
+// shakes, draws in and bursts open in a short burst of light with a ring and sparks, and three
+// cards come out of it and fan out, which is where the opening ends. Every layer moves by its
 // transform and opacity alone. Run by `npm run pictures`, or alone:
 //   node scripts/assets/tear_open_lottie.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -122,6 +123,44 @@ function pack(ind) {
   );
 }
 
+/** A card rising out of the open pack and fanning out; the cards are what the opening ends on. */
+function risingCard(ind, k) {
+  const turn = (k - 1) * 14;
+  const start = 94 + k * 5;
+  return layerBase(
+    ind,
+    `card ${k}`,
+    4,
+    transform({
+      o: keys([
+        [0, 0],
+        [start, 0],
+        [start + 6, 100],
+      ]),
+      r: keys([
+        [start, 0],
+        [start + 30, turn],
+      ]),
+      p: keys([
+        [start, [CX, CY, 0]],
+        [start + 30, [CX + (k - 1) * 150, CY - 150 + Math.abs(k - 1) * 40, 0]],
+      ]),
+      s: keys([
+        [start, [60, 60, 100]],
+        [start + 30, [100, 100, 100]],
+      ]),
+    }),
+    {
+      // Listed top first: the card's emblem, its green face, then the card with its gold edge.
+      shapes: [
+        group([ellipse(70), fill([0.96, 0.77, 0.26])]),
+        group([rect(190, 290, 14), fill([0.05, 0.44, 0.27], 85)]),
+        group([rect(250, 350, 22), stroke([0.96, 0.77, 0.26], 8), fill([1, 0.99, 0.95])]),
+      ],
+    },
+  );
+}
+
 function flash(ind) {
   return layerBase(
     ind,
@@ -131,16 +170,17 @@ function flash(ind) {
       o: keys([
         [0, 0],
         [86, 0],
-        [92, 100],
-        [128, 0],
+        [89, 60],
+        [100, 0],
       ]),
       s: keys([
         [86, [10, 10, 100]],
-        [100, [260, 260, 100]],
-        [128, [420, 420, 100]],
+        [92, [70, 70, 100]],
+        [100, [110, 110, 100]],
       ]),
     }),
-    { shapes: [group([ellipse(400), fill([1, 0.97, 0.86])])] },
+    // A short burst of light where the pack tears, gone before the cards have risen.
+    { shapes: [group([ellipse(400), fill([1, 0.93, 0.7], 55)])] },
   );
 }
 
@@ -202,16 +242,16 @@ function glow(ind) {
     transform({
       o: keys([
         [0, 0],
-        [20, 45],
-        [72, 70],
-        [100, 90],
-        [FRAMES, 0],
+        [20, 35],
+        [72, 50],
+        [100, 60],
+        [FRAMES, 30],
       ]),
       s: keys([
         [0, [60, 60, 100]],
-        [72, [110, 110, 100]],
-        [100, [160, 160, 100]],
-        [FRAMES, [190, 190, 100]],
+        [72, [95, 95, 100]],
+        [100, [115, 115, 100]],
+        [FRAMES, [125, 125, 100]],
       ]),
     }),
     { shapes: [group([ellipse(520), fill([1, 0.6, 0.2], 35)])] },
@@ -227,6 +267,8 @@ export function tearOpenAnimation() {
   layers.push(ring(ind++, 96, [1, 1, 1]));
   for (let k = 0; k < 12; k++)
     layers.push(spark(ind++, k * 30 + (k % 2) * 12, 420 + (k % 3) * 90, 90 + (k % 4) * 2));
+  // The cards come out of the burst and stay: the opening ends on them, not on an empty page.
+  for (let k = 0; k < 3; k++) layers.push(risingCard(ind++, k));
   layers.push(pack(ind++));
   layers.push(glow(ind++));
   return {
