@@ -25,7 +25,13 @@ export function RemovalHistoryDialog({ args }: { args: RouteArgs }) {
   }, []);
 
   const cell = (key: string | number, content: React.ReactNode, colour?: string) => (
-    <div key={key} className="removal-history__cell" style={{ width: cellWidth, color: colour }}>
+    <div
+      key={key}
+      className={
+        key === 'label' ? 'removal-history__cell removal-history__cell--label' : 'removal-history__cell'
+      }
+      style={{ width: cellWidth, color: colour }}
+    >
       {content}
     </div>
   );
