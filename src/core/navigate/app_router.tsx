@@ -31,6 +31,7 @@ const routeTable = new Map<string, PageComponent>([
     '/me/balance/history',
     lazyPage(() => import('../../pages/me/balance_history_page'), 'BalanceHistoryPage'),
   ],
+  ['/system/notify', lazyPage(() => import('../../pages/me/system_notify_page'), 'SystemNotifyPage')],
   ['/setting/second', lazyPage(() => import('../../pages/me/second_pwd_page'), 'SecondPwdPage')],
   ['/me/setting', lazyPage(() => import('../../pages/me/setting_page'), 'SettingPage')],
   ['/me/setting/account', lazyPage(() => import('../../pages/me/account_page'), 'AccountPage')],
