@@ -123,6 +123,23 @@ test.describe('the system notices', () => {
     await expect.poll(() => storedSubjects(app)).toEqual(['稍后送达的通知', ...seededSubjects]);
   });
 
+  test('human verification ends the load silently and keeps what the device holds', async ({
+    app,
+    fixture,
+  }) => {
+    await openNotices(app);
+    await expect.poll(() => storedSubjects(app)).toEqual(seededSubjects);
+    const before = await stored(app);
+    await leave(app);
+    await fixture.override({ path: MSG, code: -3, msg: '请完成验证', times: 1 });
+    await openNotices(app);
+    await expect(app.getByTestId('human-auth')).toBeVisible();
+    await expect(app.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(subjects(app)).toHaveText(seededSubjects);
+    await expect(app.locator('[data-native-toast]')).toHaveCount(0);
+    expect(await stored(app)).toBe(before);
+  });
+
   test('an unreadable cache is replaced by the answer', async ({ app }) => {
     await app.evaluate(
       (key) => (window as unknown as HookWindow).__zanth.userData.setString(key, '[{"id":'),
@@ -131,5 +148,26 @@ test.describe('the system notices', () => {
     await openNotices(app);
     await expect(subjects(app)).toHaveText(seededSubjects);
     await expect.poll(() => storedSubjects(app)).toEqual(seededSubjects);
+  });
+
+  test('a cache damaged after its first notice, with the server failing: that notice is shown and kept', async ({
+    app,
+    fixture,
+  }) => {
+    const kept = {
+      id: '12',
+      subject: '保留的旧通知',
+      content: '读到的通知不会丢失。',
+      time: '2026-11-01 08:00:00',
+    };
+    await app.evaluate(
+      ([key, text]) => (window as unknown as HookWindow).__zanth.userData.setString(key, text),
+      [KEY, `[${JSON.stringify(kept)},"坏数据"]`] as const,
+    );
+    await fixture.override({ path: MSG, status: 500, times: 1 });
+    await openNotices(app);
+    await expect(toast(app, '网络请求出错')).toBeVisible();
+    await expect(subjects(app)).toHaveText([kept.subject]);
+    await expect.poll(async () => JSON.parse(await stored(app))).toEqual([kept]);
   });
 });
