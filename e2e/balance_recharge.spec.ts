@@ -98,9 +98,9 @@ test.describe('balance page', () => {
     await expect.poll(() => requests(fixture, '/user.html')).toBe(1);
     await page.evaluate(() => (window as unknown as HookWindow).__zanth.nav.pop());
 
-    // The records page comes later: for now the push lands on the app's unknown-route page.
     await balancePage(page).getByRole('button', { name: '记录' }).tap();
     await expect.poll(() => stackNames(page)).toEqual(['/', '/me/balance', '/me/balance/history']);
+    await expect(page.locator('.money-history-page')).toBeVisible();
     await page.evaluate(() => (window as unknown as HookWindow).__zanth.nav.pop());
     await balancePage(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => stackNames(page)).toEqual(['/']);

@@ -103,6 +103,16 @@ export class FixtureControl {
     return this.call('POST', '/__control/user', change);
   }
 
+  /** Publishes a system notice; every login token is handed it once by its next notice request. */
+  publishNotice(notice: {
+    subject?: string;
+    content?: string;
+    time?: string;
+    id?: number | string;
+  }): Promise<{ notice: { id: number | string } }> {
+    return this.call('POST', '/__control/notice', notice);
+  }
+
   sockets(): Promise<SocketRecord[]> {
     return this.call('GET', '/__control/ws');
   }

@@ -17,6 +17,7 @@ import { worldOf } from './routes/kit/world';
 import { registerPaymentProvider } from './routes/pay_page';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
+import { noticeBoardOf, type PublishedNotice } from './routes/system';
 import { packBox } from './seed/packs';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
@@ -255,6 +256,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     } catch (e) {
       return reply.code(400).send({ ok: false, error: e instanceof Error ? e.message : String(e) });
     }
+  });
+  // Publishes a system notice ({subject, content, time, id?, env?}): every login token is handed it
+  // once by its next GET /api/app/msg.
+  app.post('/__control/notice', async (req) => {
+    const { env = 'prod', ...notice } = (req.body ?? {}) as Partial<PublishedNotice> & {
+      env?: 'prod' | 'test';
+    };
+    return { ok: true, notice: noticeBoardOf(worldOf(state, env)).publish(notice) };
   });
   // The SMS codes issued since the reset ({env, phone, mode, code, time, used}).
   app.get('/__control/sms', async () => state.store.get('sms') ?? []);

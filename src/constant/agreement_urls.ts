@@ -29,3 +29,8 @@ export function vipRulesUrl(): string {
 export function advanceRulesUrl(): string {
   return `${AppConstant.httpScheme}://${AppConstant.h5Host}/jinjie.html`;
 }
+
+/** The lucky-coin help page on the operator's H5 host. */
+export function luckyCoinHelpUrl(): string {
+  return `${AppConstant.httpScheme}://${AppConstant.h5Host}/xunbao.html`;
+}

@@ -25,6 +25,13 @@ const routeTable = new Map<string, PageComponent>([
   ['/me/address/add', lazyPage(() => import('../../pages/me/add_address_page'), 'AddAddressPage')],
   ['/me/orders', lazyPage(() => import('../../pages/me/orders_page'), 'OrdersPage')],
   ['/me/gift/history', lazyPage(() => import('../../pages/me/gift_history_page'), 'GiftHistoryPage')],
+  ['/me/history', lazyPage(() => import('../../pages/me/card_history_page'), 'CardHistoryPage')],
+  ['/me/coin/history', lazyPage(() => import('../../pages/me/coin_history_page'), 'CoinHistoryPage')],
+  [
+    '/me/balance/history',
+    lazyPage(() => import('../../pages/me/balance_history_page'), 'BalanceHistoryPage'),
+  ],
+  ['/system/notify', lazyPage(() => import('../../pages/me/system_notify_page'), 'SystemNotifyPage')],
   ['/setting/second', lazyPage(() => import('../../pages/me/second_pwd_page'), 'SecondPwdPage')],
   ['/me/setting', lazyPage(() => import('../../pages/me/setting_page'), 'SettingPage')],
   ['/me/setting/account', lazyPage(() => import('../../pages/me/account_page'), 'AccountPage')],
