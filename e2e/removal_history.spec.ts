@@ -102,6 +102,16 @@ test.describe('opening-records sheet', () => {
     await expect(rows(page).first()).toContainText('拆出了');
     await expect(rows(page).first().locator('.removal-history-item__interval')).toHaveText(/^丨× \d+张丨$/);
     await expect(rows(page).last().locator('.removal-history-item__interval')).toHaveText('丨× 0张丨');
+    // The widest label of the table stands clear of the screen's edge.
+    const label = await page
+      .getByTestId('removal-history-average')
+      .getByText('平均间隔')
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().left;
+      });
+    expect(label).toBeGreaterThanOrEqual(4);
     await page.screenshot({ path: test.info().outputPath('records.png') });
   });
 
