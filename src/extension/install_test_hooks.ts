@@ -1,6 +1,7 @@
 import { androidIntentWeb } from '../channel/android_intent_web';
 import { peltaWeb } from '../channel/pelta_web';
 import { phoneStateWeb } from '../channel/phone_state_permission_web';
+import { photoSourceWeb } from '../channel/photo_source_web';
 import { shanyanWeb } from '../channel/shanyan_web';
 import { setPageVisibility } from '../channel/web_app_switch';
 import { launchValues } from '../constant/app_globals';
@@ -94,6 +95,7 @@ export function installTestHooks(): void {
   });
   exposeTestHook('danmaku', { pendingTimers: pendingDanmakuTimers });
   exposeTestHook('phoneState', phoneStateWeb);
+  exposeTestHook('photoSource', photoSourceWeb);
   // Records as the app reads them from an answer, for a test that opens a page with one.
   exposeTestHook('models', {
     cardResult: (json: unknown) => CardResultBean.fromJson(json as never),

@@ -77,12 +77,20 @@ export class AppUtils {
    * the user's choices stay until the next sign-in overwrites them.
    */
   async signOutOnDevice(): Promise<void> {
+    await this.clearSignInOnDevice();
+    void AppClient.instance.updateHeaders();
+    void AppNav.instance.pushAndRemoveUntil('/login');
+  }
+
+  /**
+   * The stored part of the sign-out: the token emptied, "userId" 0 and "highLevelPwd" false.
+   * The request headers and the routes are the caller's to bring along.
+   */
+  async clearSignInOnDevice(): Promise<void> {
     const store = UserData.instance;
     await store.setString('userToken', '');
     await store.setInt('userId', 0);
     await store.setBool('highLevelPwd', false);
-    void AppClient.instance.updateHeaders();
-    void AppNav.instance.pushAndRemoveUntil('/login');
   }
 
   /** Puts the text on the clipboard, then confirms with a toast. */

@@ -33,6 +33,7 @@ const routeTable = new Map<string, PageComponent>([
   ],
   ['/system/notify', lazyPage(() => import('../../pages/me/system_notify_page'), 'SystemNotifyPage')],
   ['/setting/second', lazyPage(() => import('../../pages/me/second_pwd_page'), 'SecondPwdPage')],
+  ['/me/edit', lazyPage(() => import('../../pages/me/edit_page'), 'EditPage')],
   ['/me/setting', lazyPage(() => import('../../pages/me/setting_page'), 'SettingPage')],
   ['/me/setting/account', lazyPage(() => import('../../pages/me/account_page'), 'AccountPage')],
   ['/me/about/us', lazyPage(() => import('../../pages/me/about_us_page'), 'AboutUsPage')],
