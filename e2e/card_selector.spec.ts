@@ -158,7 +158,8 @@ test.describe('the card selector of a bag', () => {
     const cdp = await page.context().newCDPSession(page);
     const point = [{ x: plus.x + plus.width / 2, y: plus.y + plus.height / 2 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await expect(finger).toHaveAttribute('data-chosen', '2', { timeout: 10_000 });
+    // Repeating: lifted at 2, the lift takes the last step; at 3 the hold has ended by itself.
+    await expect(finger).toHaveAttribute('data-chosen', /^[23]$/, { timeout: 10_000 });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(finger).toHaveAttribute('data-chosen', '3');
     await expect(tally(page)).toHaveText(`8/${COLLECTOR.pieces}`);
