@@ -68,7 +68,7 @@ export async function openWarehouse(page: Page, fixture: FixtureControl): Promis
  * Runs `steps` with the page's clock held (a held button repeats its step only as the test lets
  * the clock run, and a tap steps exactly once however busy the machine), then lets it go on.
  */
-async function withClockHeld(page: Page, steps: () => Promise<void>): Promise<void> {
+export async function withClockHeld(page: Page, steps: () => Promise<void>): Promise<void> {
   // A moment ahead of the page's time, which goes on while the test asks for it.
   for (let ahead = 250; ; ahead *= 4) {
     const now = await page.evaluate(() => Date.now());

@@ -4,7 +4,7 @@ const GRID = '[data-testid="attack-goods"]';
 
 /**
  * The advance sheet of one target, its goods grid scrolled by finger from the first good to the
- * last: the grid takes a page of 20 each time its end comes into view (eight pages for the demo
+ * last: the grid takes a page of 20 each time its end comes into view (eleven pages for the demo
  * account), the cells drawing their pictures, counts and names.
  */
 export default defineFrameScenario({
@@ -16,8 +16,8 @@ export default defineFrameScenario({
     await f.page.locator(`${GRID} .attack-goods`).first().waitFor();
   },
   async act(f) {
-    // About 8,500 px of grid, plus strokes at the end while a page is on its way.
-    await f.scroll(GRID, 14_000, 2400);
+    // About 11,700 px of grid, plus strokes at the end while a page is on its way.
+    await f.scroll(GRID, 19_000, 2400);
   },
   async check(f) {
     // The last page's short answer turns load-more off.

@@ -130,6 +130,29 @@ function olderSentGifts(poolGoods: readonly { goodsId: number }[]): GiftRow[] {
   });
 }
 
+/** The box of the collector's bag. */
+export const COLLECTOR_BAG_BOX = 115;
+
+/**
+ * A collector's bag, more than one card-selector page of 50: every card of the four lower
+ * finishes (the plain ones three times, the shiny ones twice), the first four of the rarest
+ * finish (energy 60000, rare for a gift) and the box's one-more-pack card. Built without the
+ * seed's random source, so everything generated after it stays as it was.
+ */
+function collectorBag(): { boxId: number; cards: Held[] } {
+  const box = packBox(COLLECTOR_BAG_BOX)!;
+  const cards: Held[] = [{ goodsId: box.oncemore.goodsId, count: 1 }];
+  const piecesByTag: Record<string, number> = { 普卡: 3, 闪卡: 2, 镭射卡: 1, 签名卡: 1 };
+  for (const card of box.cards) {
+    const pieces = piecesByTag[card.tag];
+    if (pieces !== undefined) cards.push({ goodsId: card.goodsId, count: pieces });
+  }
+  for (const card of box.cards.filter((c) => c.tag === '异画卡').slice(0, 4)) {
+    cards.push({ goodsId: card.goodsId, count: 1 });
+  }
+  return { boxId: box.id, cards };
+}
+
 export function demoHoldings(): Holdings {
   const rng = new Prng(20261218);
 
@@ -143,6 +166,7 @@ export function demoHoldings(): Holdings {
     if (boxId === 101 || boxId === 106) cards.unshift({ goodsId: box.oncemore.goodsId, count: 1 });
     return { boxId, cards };
   });
+  bags.push(collectorBag());
 
   const poolGoods = POOLS.flatMap((p) => p.items);
   const cabinet: Held[] = rng

@@ -40,6 +40,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/me/platform', lazyPage(() => import('../../pages/me/platform_page'), 'PlatformPage')],
   ['/warehouse/extract', lazyPage(() => import('../../pages/me/extract_page'), 'ExtractPage')],
   ['/warehouse', lazyPage(() => import('../../pages/me/warehouse_page'), 'WarehousePage')],
+  ['/warehouse/selector', lazyPage(() => import('../../pages/me/card_selector_page'), 'CardSelectorPage')],
   ['/home/type', lazyPage(() => import('../../pages/me/home_type_page'), 'HomeTypePage')],
   ['/support/image', lazyPage(() => import('../../support/big_image_page'), 'BigImagePage')],
   ['/removal', lazyPage(() => import('../../pages/removal/removal_page'), 'RemovalPage')],

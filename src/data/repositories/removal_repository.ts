@@ -12,8 +12,8 @@ export interface BoxParams {
 
 export interface BookTagListParams {
   box_id: number;
-  /** 1, sent only by the warehouse's card selector. */
-  from?: 1;
+  /** 1, sent only by the warehouse's card selector (which passes on the number it was opened with). */
+  from?: number;
 }
 
 export interface BookCardsParams {
@@ -22,8 +22,8 @@ export interface BookCardsParams {
   tag?: string;
   /** From 1; 50 cards a page. */
   page: number;
-  /** The card selector sends 1, the catalogue the flag false. */
-  from: 1 | false;
+  /** The card selector sends 1 (the number it was opened with), the catalogue the flag false. */
+  from: number | false;
 }
 
 /** The catalogue's card request: it always names its tag. */
