@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
@@ -30,6 +31,14 @@ const gridItems = (app: Page) => poolPage(app).getByTestId('bounty-grid-item');
 const sheet = (app: Page) => app.getByTestId('bounty-history');
 const records = (app: Page) => sheet(app).getByTestId('bounty-history-record');
 const tab = (app: Page, name: string) => sheet(app).getByRole('tab', { name });
+
+/** The serious and critical findings of axe on what is on screen now. */
+async function seriousFindings(app: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page: app }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')}`));
+}
 
 async function slotPushes(app: Page): Promise<SlotArgs[]> {
   const log = await app.evaluate(() => (window as unknown as PushWindow).__zanth.pushLog);
@@ -75,6 +84,7 @@ test.describe('pool page: what it shows', () => {
     await expect.poll(async () => (await flight.boundingBox())?.x).not.toBe(x0?.x);
     expect((await fixture.log(BARRAGE)).map((r) => r.query)).toEqual([{ box_id: String(POOL) }]);
     await page.screenshot({ path: test.info().outputPath('pool-page.png') });
+    expect(await seriousFindings(page)).toEqual([]);
 
     // A good opens its preview, inside its kind's frame with its reference price.
     await gridItems(page).nth(1).getByRole('button').tap();
@@ -158,6 +168,7 @@ test.describe('pool page: the draw history', () => {
     await expect(records(page).first()).toHaveAttribute('data-kind', '4');
     await expect(sheet(page).getByTestId('bounty-history-gap')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('pool-history.png') });
+    expect(await seriousFindings(page)).toEqual([]);
 
     // A record's picture opens its preview at the draw price.
     await records(page).first().getByRole('button').tap();
