@@ -176,6 +176,29 @@ test.describe('pool page: the draw history', () => {
   });
 });
 
+test.describe('pool page: a history that cannot be read', () => {
+  test('records whose numbers are no integers give an empty list, no toast, and the overlay goes with the answer', async ({
+    page,
+    fixture,
+  }) => {
+    await openPool(page, fixture, { id: POOL, name: POOL_NAME });
+    await expect(gridItems(page)).toHaveCount(12);
+    await fixture.override({
+      path: RECORD,
+      delay: 600,
+      data: [{ goods_name: '九尾狐典藏手办', kind: 1, position: '120', star: 0, star2: 3 }],
+      times: 1,
+    });
+    await poolPage(page).getByRole('button', { name: '中奖记录' }).tap();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // Well within the overlay's own 3 s.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 1500 });
+    await expect(records(page)).toHaveCount(0);
+    await expect(page.locator('[data-native-toast]')).toHaveCount(0);
+  });
+});
+
 test.describe('pool page: buying draws', () => {
   test('one draw and five draws paid from the balance create orders for that count and reach the reveal; the history shows the draw', async ({
     page,
