@@ -274,4 +274,95 @@
       ctx.fillRect(4, 4, w - 8, h - 8);
     });
   }
+
+  // A good's frame on the reels, the belt and the result page by kind, shown 0.18 W x 0.2 W on
+  // the reels and square on the result page.
+  const REEL_CODES = { cs: 'sh', ss: 'ss', xy: 'xy', pt: 'pt' };
+  for (const [code, deep, light] of KINDS) {
+    add(`${dir}/bg_bounty_grid_${REEL_CODES[code]}.webp`, 360, 360, (ctx, w, h) => {
+      ctx.fillStyle = radial(ctx, w / 2, h / 2, w * 0.6, [
+        [0, 'rgba(255,255,255,0.18)'],
+        [0.6, `${light}33`],
+        [1, 'rgba(0,0,0,0)'],
+      ]);
+      ctx.fillRect(0, 0, w, h);
+      rr(ctx, 14, 14, w - 28, h - 28, 30);
+      ctx.lineWidth = 12;
+      ctx.strokeStyle = linear(ctx, 0, 0, w, h, [
+        [0, light],
+        [0.5, deep],
+        [1, light],
+      ]);
+      ctx.stroke();
+      for (const [x, y] of [
+        [14, 14],
+        [w - 14, 14],
+        [14, h - 14],
+        [w - 14, h - 14],
+      ]) {
+        star(ctx, x, y, 16, 6, 4, light);
+      }
+    });
+  }
+
+  // The result page's title, shown 0.745 W x 0.342 W.
+  add(`${dir}/bg_bounty_result_bar.webp`, 804, 369, (ctx, w, h) => {
+    const fade = radial(ctx, w / 2, h * 0.55, h * 0.5, [
+      [0, 'rgba(255,220,120,0.3)'],
+      [1, 'rgba(255,220,120,0)'],
+    ]);
+    rays(ctx, w / 2, h * 0.55, w * 0.6, 16, fade);
+    ctx.beginPath();
+    ctx.moveTo(w * 0.12, h * 0.34);
+    ctx.lineTo(w * 0.88, h * 0.34);
+    ctx.lineTo(w * 0.95, h * 0.56);
+    ctx.lineTo(w * 0.88, h * 0.78);
+    ctx.lineTo(w * 0.12, h * 0.78);
+    ctx.lineTo(w * 0.05, h * 0.56);
+    ctx.closePath();
+    ctx.fillStyle = linear(ctx, 0, h * 0.34, 0, h * 0.78, [
+      [0, '#FFD66B'],
+      [1, '#E0871B'],
+    ]);
+    ctx.fill();
+    ctx.lineWidth = 8;
+    ctx.strokeStyle = '#FFF1B0';
+    ctx.stroke();
+    text(ctx, '恭喜获得', w / 2, h * 0.57, {
+      size: 96,
+      color: '#FFFFFF',
+      stroke: '#9A4A08',
+      strokeWidth: 12,
+      letter: 8,
+    });
+    for (const [x, y, r] of [
+      [w * 0.18, h * 0.16, 22],
+      [w * 0.8, h * 0.12, 16],
+      [w * 0.9, h * 0.9, 18],
+      [w * 0.1, h * 0.92, 14],
+    ]) {
+      star(ctx, x, y, r, r / 3, 4, gold);
+    }
+  });
+
+  // The result page's two buttons, shown (W - 76) / 2 x 0.319 of that.
+  const resultButton = (label, from, to, edge) => (ctx, w, h) => {
+    rr(ctx, 4, 4, w - 8, h - 8, h / 2);
+    ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
+      [0, from],
+      [1, to],
+    ]);
+    ctx.fill();
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = edge;
+    ctx.stroke();
+    text(ctx, label, w / 2, h / 2 + 2, {
+      size: 52,
+      color: '#FFFFFF',
+      stroke: 'rgba(0,0,0,0.25)',
+      strokeWidth: 6,
+    });
+  };
+  add(`${dir}/bg_bounty_warehouse.webp`, 426, 136, resultButton('去仓库', '#8E6BFF', '#5B3FD6', '#C9B8FF'));
+  add(`${dir}/bg_bounty_one_more.webp`, 426, 136, resultButton('再来一次', '#FFC04D', '#F0742A', '#FFE7A8'));
 })();

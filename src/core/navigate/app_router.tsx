@@ -47,6 +47,7 @@ const routeTable = new Map<string, PageComponent>([
   ['/attack/history', lazyPage(() => import('../../pages/attack/attack_history_page'), 'AttackHistoryPage')],
   ['/attack/success', lazyPage(() => import('../../pages/attack/attack_success_page'), 'AttackSuccessPage')],
   ['/bounty', lazyPage(() => import('../../pages/bounty/bounty_page'), 'BountyPage')],
+  ['/bounty/result', lazyPage(() => import('../../pages/bounty/bounty_result_page'), 'BountyResultPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 
