@@ -1,4 +1,4 @@
-import type { DrawScript } from '../../fixture-server/src/routes/kit/draw';
+import type { DrawScript, PoolDrawScript } from '../../fixture-server/src/routes/kit/draw';
 import type { LoggedRequest, Override, SocketRecord } from '../../fixture-server/src/state';
 
 /** The fixture server's test-only control API, as seen from a test. */
@@ -83,6 +83,14 @@ export class FixtureControl {
    */
   scriptDraw(script: DrawScript & { env?: 'prod' | 'test' }): Promise<unknown> {
     return this.call('POST', '/__control/draw', script);
+  }
+
+  /**
+   * Fixes the goods of the next paid draw of a card pool: by goods id or by kind, in order, as
+   * many as wanted (more than the draws bought too). Used by that order only.
+   */
+  scriptPoolDraw(script: PoolDrawScript & { env?: 'prod' | 'test' }): Promise<unknown> {
+    return this.call('POST', '/__control/pool-draw', script);
   }
 
   /** Marks an order paid as the pay provider's notice would: `tradeNo`, or the latest unpaid one. */

@@ -12,13 +12,19 @@ import { routeModules } from './routes';
 import { registerApkDownload } from './routes/apk_download';
 import { registerH5Pages } from './routes/h5_pages';
 import { changeDemoUser, type DemoUserChange } from './routes/kit/demo_user';
-import { type DrawScript, drawScriptProblem } from './routes/kit/draw';
+import {
+  type DrawScript,
+  drawScriptProblem,
+  type PoolDrawScript,
+  poolDrawScriptProblem,
+} from './routes/kit/draw';
 import { worldOf } from './routes/kit/world';
 import { registerPaymentProvider } from './routes/pay_page';
 import { registerPictures } from './routes/pictures';
 import { registerShopPictures } from './routes/shop_pictures';
 import { noticeBoardOf, type PublishedNotice } from './routes/system';
 import { packBox } from './seed/packs';
+import { pool } from './seed/pools';
 import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
@@ -247,6 +253,16 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const problem = box ? drawScriptProblem(box, script) : `no box ${script.box_id}`;
     if (problem) return reply.code(400).send({ ok: false, error: problem });
     worldOf(state, env).drawScript = script;
+    return { ok: true };
+  });
+  // Fixes the goods of the next paid draw of a card pool in an environment (see `PoolDrawScript`):
+  // goods by id or by kind, as many as the test wants, also more than the draws bought.
+  app.post('/__control/pool-draw', async (req, reply) => {
+    const { env = 'prod', ...script } = (req.body ?? {}) as PoolDrawScript & { env?: 'prod' | 'test' };
+    const p = pool(script.box_id);
+    const problem = p ? poolDrawScriptProblem(p, script) : `no pool ${script.box_id}`;
+    if (problem) return reply.code(400).send({ ok: false, error: problem });
+    worldOf(state, env).poolDrawScript = script;
     return { ok: true };
   });
   // Changes the demo account's VIP level, real-name flag or second password until the next reset.

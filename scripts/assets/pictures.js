@@ -670,29 +670,38 @@
   // ---- card preview: close button, card-pool frames by prize tier ----
   add('public/images/support/ic_dialog_close.webp', 90, 90, (ctx, w, h) => closeMark(ctx, w, h));
 
+  // In the colours of the pool kinds: legendary red, epic orange, rare violet, common steel blue.
   const pools = [
-    ['#C8891C', '#FFE08A'],
-    ['#7B5BD6', '#D9C8FF'],
-    ['#1F7FD6', '#A8E0FF'],
-    ['#1E9E6A', '#B8F5D8'],
+    ['#C4200C', '#FFB08A'],
+    ['#D2650F', '#FFDCA0'],
+    ['#8B3FD1', '#EBCBFF'],
+    ['#4A6A96', '#D6E2F2'],
   ];
   pools.forEach(([deep, light], i) => {
     add(
       `public/assets/apng/bg_bounty_${i + 1}.png`,
-      496,
-      692,
-      (ctx, w, h) => {
+      298,
+      415,
+      (ctx, sw, sh, f, frames) => {
+        // Laid out on a 496 x 692 grid and drawn at 0.6 of it, which keeps the animation's
+        // frames small.
+        ctx.scale(0.6, 0.6);
+        const w = sw / 0.6;
+        const h = sh / 0.6;
         // Shown 1.1 times the card's size: the card covers the middle 1/1.1, the frame its edge.
         const cw = w / 1.1;
         const ch = h / 1.1;
         const x = (w - cw) / 2;
         const y = (h - ch) / 2;
+        const ring = () => {
+          ctx.beginPath();
+          ctx.roundRect(x - 10, y - 10, cw + 20, ch + 20, 30);
+          ctx.roundRect(x + 4, y + 4, cw - 8, ch - 8, 18);
+        };
         ctx.save();
         ctx.shadowColor = deep;
         ctx.shadowBlur = 18;
-        ctx.beginPath();
-        ctx.roundRect(x - 10, y - 10, cw + 20, ch + 20, 30);
-        ctx.roundRect(x + 4, y + 4, cw - 8, ch - 8, 18);
+        ring();
         ctx.fillStyle = linear(ctx, 0, 0, w, h, [
           [0, light],
           [0.45, deep],
@@ -700,6 +709,19 @@
           [1, light],
         ]);
         ctx.fill('evenodd');
+        ctx.restore();
+        // A glint that runs round the frame, one lap per loop of the animation.
+        const t = f / frames;
+        ctx.save();
+        ring();
+        ctx.clip('evenodd');
+        const gx = -w * 0.5 + t * w * 2;
+        ctx.fillStyle = linear(ctx, gx - w * 0.25, 0, gx + w * 0.25, h * 0.5, [
+          [0, 'rgba(255,255,255,0)'],
+          [0.5, 'rgba(255,255,255,0.85)'],
+          [1, 'rgba(255,255,255,0)'],
+        ]);
+        ctx.fillRect(0, 0, w, h);
         ctx.restore();
         // Corner studs and a crest at the top, one star per prize tier.
         for (const [cx, cy] of [
@@ -727,7 +749,7 @@
           star(ctx, w / 2 + (k - (stars - 1) / 2) * 30, y - 4, 12, 5, 5, light);
         }
       },
-      { format: 'png' },
+      { format: 'png', frames: 8, delay: 110 },
     );
   });
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import Tilt from 'react-parallax-tilt';
+import './tilt_view.css';
 
 /**
  * How quickly the tilt follows the finger, by how long the finger has been on it: slow at first
@@ -21,15 +22,37 @@ export interface TiltViewProps {
   enabled?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** A sheen that follows the turn, over the content. */
+  light?: boolean;
+  /** A soft shadow under the view that moves against the turn. */
+  shadow?: boolean;
+}
+
+/** How far the shadow moves for each degree of turn, px. */
+export const TILT_SHADOW_PX_PER_DEGREE = 0.4;
+
+/** The shadow's offset for a turn of `x` degrees about the horizontal axis and `y` about the vertical one. */
+export function tiltShadowOffset(x: number, y: number): { dx: number; dy: number } {
+  return { dx: -y * TILT_SHADOW_PX_PER_DEGREE, dy: x * TILT_SHADOW_PX_PER_DEGREE + 6 };
 }
 
 /**
- * A view that turns in 3D with the finger over it and with the phone's gyroscope, without sheen
- * or shadow; its content is clipped to it. Used by every card shown large.
+ * A view that turns in 3D with the finger over it and with the phone's gyroscope; its content is
+ * clipped to it. Used by every card shown large, by default without sheen or shadow. The sheen
+ * and the shadow move by transform and opacity only.
  */
-export function TiltView({ children, maxAngle = 30, enabled = true, className, style }: TiltViewProps) {
+export function TiltView({
+  children,
+  maxAngle = 30,
+  enabled = true,
+  className,
+  style,
+  light = false,
+  shadow = false,
+}: TiltViewProps) {
   const [speed, setSpeed] = useState(TILT_RETURN_MS);
   const ramp = useRef<ReturnType<typeof setInterval> | null>(null);
+  const shade = useRef<HTMLDivElement>(null);
   const stopRamp = () => {
     if (ramp.current !== null) clearInterval(ramp.current);
     ramp.current = null;
@@ -50,13 +73,26 @@ export function TiltView({ children, maxAngle = 30, enabled = true, className, s
       </div>
     );
   }
-  return (
+  const tilt = (
     <Tilt
       className={`tilt-view${className ? ` ${className}` : ''}`}
       style={{ ...style, overflow: 'hidden', transformStyle: 'preserve-3d' }}
       tiltMaxAngleX={maxAngle}
       tiltMaxAngleY={maxAngle}
-      glareEnable={false}
+      glareEnable={light}
+      glareMaxOpacity={0.45}
+      glareColor="#ffffff"
+      glarePosition="all"
+      onMove={
+        shadow
+          ? ({ tiltAngleX, tiltAngleY }) => {
+              const node = shade.current;
+              if (!node) return;
+              const { dx, dy } = tiltShadowOffset(tiltAngleX, tiltAngleY);
+              node.style.transform = `translate3d(${dx}px, ${dy}px, 0)`;
+            }
+          : undefined
+      }
       gyroscope
       perspective={1000}
       transitionSpeed={speed}
@@ -77,5 +113,19 @@ export function TiltView({ children, maxAngle = 30, enabled = true, className, s
     >
       <div data-tilt="on">{children}</div>
     </Tilt>
+  );
+  if (!shadow) return tilt;
+  const { dx, dy } = tiltShadowOffset(0, 0);
+  return (
+    <div className="tilt-view-shadowed" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={shade}
+        className="tilt-view__shadow"
+        data-tilt-shadow
+        aria-hidden="true"
+        style={{ transform: `translate3d(${dx}px, ${dy}px, 0)` }}
+      />
+      {tilt}
+    </div>
   );
 }

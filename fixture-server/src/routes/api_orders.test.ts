@@ -210,6 +210,39 @@ describe('purchase orders', () => {
     });
   });
 
+  test('a fixed pool draw hands out the goods named, by id or by kind, as many as named, and heads the records', async () => {
+    const draw = (count: number) =>
+      client.postQuery('/api/wxs/order/create', {
+        box_id: 201,
+        count,
+        use_cash: true,
+        use_coin: false,
+        coupon_id: 0,
+      });
+    expect(await client.control('/__control/pool-draw', { box_id: 201, goods: [201001, 201012] })).toEqual({
+      ok: true,
+    });
+    const byId = (await draw(1)).data;
+    expect(byId.goods.map((g: { goods_id: number }) => g.goods_id)).toEqual([201001, 201012]);
+    const [top] = (await client.get('/api/wxs/record', { box_id: 201, kind: 1 })).data;
+    expect(top).toMatchObject({ goods_id: 201001, nickname: '卡友小明' });
+
+    await client.control('/__control/pool-draw', { box_id: 201, kinds: [3, 4, 4, 4, 4, 4, 4] });
+    const byKind = (await draw(5)).data;
+    expect(byKind.goods.map((g: { kind: number }) => g.kind)).toEqual([3, 4, 4, 4, 4, 4, 4]);
+    // Used once: the next draw is drawn as usual.
+    expect((await draw(5)).data.goods).toHaveLength(5);
+
+    for (const bad of [
+      { box_id: 201, goods: [202001] },
+      { box_id: 201, kinds: [5] },
+      { box_id: 201 },
+      { box_id: 999, kinds: [1] },
+    ]) {
+      expect(await client.control('/__control/pool-draw', bad)).toMatchObject({ ok: false });
+    }
+  });
+
   test('a recharge adds to the balance once paid', async () => {
     const order = (await client.postQuery('/api/app/recharge', { amount: '100' })).data;
     expect(order.trade_no).toMatch(/^CZ/);

@@ -18,7 +18,8 @@ export const barrageRoutes: RouteModule = (api) => {
       return {
         nickname,
         avatar: c.pic('avatar', playerAvatar(nickname)),
-        avatar_frame: '',
+        // Winners of the two top pool kinds wear the frame of their grade.
+        avatar_frame: kind === 1 || kind === 2 ? c.pic('frame', kind) : '',
         goods_name: g.name,
         goods_pic: c.pic('card', goodsId),
         star,

@@ -1,7 +1,8 @@
 /**
  * GET /pic/<kind>/<name>.svg: the shop's pictures, generated from the seed. Kinds: card (any good
  * by goods id), box, pack, back, prob (by box id), btn (<box id>-p1 / -p5 / -b1), banner, nav,
- * event, gift (by id), avatar (p<n> for players, u<user id>[-<version>] for accounts).
+ * event, gift (by id), avatar (p<n> for players, u<user id>[-<version>] for accounts), frame
+ * (avatar frames of grade 1 or 2).
  */
 import type { FastifyInstance } from 'fastify';
 import { yuan } from '../seed/clock';
@@ -20,6 +21,7 @@ import {
   buttonSvg,
   cardSvg,
   eventSvg,
+  frameSvg,
   giftSvg,
   navSvg,
   packSvg,
@@ -144,6 +146,8 @@ export function picture(kind: string, name: string): string | undefined {
     }
     case 'avatar':
       return avatarPicture(name);
+    case 'frame':
+      return id === 1 || id === 2 ? frameSvg(id) : undefined;
     default:
       return undefined;
   }

@@ -55,6 +55,8 @@ const routeTable = new Map<string, PageComponent>([
   ['/attack', lazyPage(() => import('../../pages/attack/attack_page'), 'AttackPage')],
   ['/attack/history', lazyPage(() => import('../../pages/attack/attack_history_page'), 'AttackHistoryPage')],
   ['/attack/success', lazyPage(() => import('../../pages/attack/attack_success_page'), 'AttackSuccessPage')],
+  ['/bounty', lazyPage(() => import('../../pages/bounty/bounty_page'), 'BountyPage')],
+  ['/bounty/result', lazyPage(() => import('../../pages/bounty/bounty_result_page'), 'BountyResultPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 

@@ -6,9 +6,9 @@ import type { Pool, PoolGood } from '../../seed/pools';
 import { KIND_WEIGHTS } from '../../seed/pools';
 import { cardBean } from './beans';
 import type { Call } from './call';
-import type { DrawScript, World } from './world';
+import type { DrawScript, PoolDrawScript, World } from './world';
 
-export type { DrawScript };
+export type { DrawScript, PoolDrawScript };
 
 /** Chance that a pack holds a one-more-pack card in place of an ordinary one. */
 const ONCE_MORE_CHANCE = 0.04;
@@ -108,20 +108,54 @@ export function scriptedDraw(
   return { cards, rare, wish, size: script.size };
 }
 
-export function drawPool(world: World, p: Pool, count: number, nickname: string): PoolGood[] {
+/** Counts a won good into the pool's draw records: the next position, newest first in its kind. */
+function notePoolDraw(world: World, p: Pool, g: PoolGood, nickname: string): void {
   const history = world.pools.get(p.id);
+  if (!history) return;
+  history.drawn += 1;
+  const list = history.byKind[g.kind - 1];
+  list.unshift({ position: history.drawn, goodsId: g.goodsId, kind: g.kind, nickname });
+  if (list.length > 20) list.pop();
+}
+
+const goodOfKind = (world: World, p: Pool, kind: number): PoolGood =>
+  world.rng.pick(p.items.filter((item) => item.kind === kind));
+
+export function drawPool(world: World, p: Pool, count: number, nickname: string): PoolGood[] {
   const won: PoolGood[] = [];
   for (let i = 0; i < count; i++) {
-    const kind = world.rng.weighted(KIND_WEIGHTS) + 1;
-    const g = world.rng.pick(p.items.filter((item) => item.kind === kind));
+    const g = goodOfKind(world, p, world.rng.weighted(KIND_WEIGHTS) + 1);
     won.push(g);
-    if (history) {
-      history.drawn += 1;
-      const list = history.byKind[kind - 1];
-      list.unshift({ position: history.drawn, goodsId: g.goodsId, kind, nickname });
-      if (list.length > 20) list.pop();
-    }
+    notePoolDraw(world, p, g, nickname);
   }
+  return won;
+}
+
+/** Why a pool script cannot be used for pool `p`; null when it can. */
+export function poolDrawScriptProblem(p: Pool, script: PoolDrawScript): string | null {
+  if (script.goods) {
+    const foreign = script.goods.filter((id) => !p.items.some((g) => g.goodsId === id));
+    if (foreign.length > 0) return `goods ${foreign.join(', ')} are not goods of pool ${p.id}`;
+    return null;
+  }
+  if (script.kinds) {
+    const wrong = script.kinds.filter((k) => !Number.isInteger(k) || k < 1 || k > 4);
+    return wrong.length > 0 ? `kinds ${wrong.join(', ')} are not kinds 1 to 4` : null;
+  }
+  return 'a pool draw script names goods or kinds';
+}
+
+/** Draws an order by its script: the goods named, or one good of each kind named. */
+export function scriptedPoolDraw(
+  world: World,
+  p: Pool,
+  script: PoolDrawScript,
+  nickname: string,
+): PoolGood[] {
+  const won = script.goods
+    ? script.goods.map((id) => p.items.find((g) => g.goodsId === id) ?? p.items[0])
+    : (script.kinds ?? []).map((k) => goodOfKind(world, p, k));
+  for (const g of won) notePoolDraw(world, p, g, nickname);
   return won;
 }
 

@@ -7,7 +7,7 @@ import { formatTime, nowSeconds, yuan } from '../../seed/clock';
 import { type PackBox, packBox } from '../../seed/packs';
 import { type Pool, pool } from '../../seed/pools';
 import { beforeEachCall, type Call, refuse } from './call';
-import { drawPool, openPacks, packResult, poolResult, scriptedDraw } from './draw';
+import { drawPool, openPacks, packResult, poolResult, scriptedDraw, scriptedPoolDraw } from './draw';
 import { shipGoods } from './ship_goods';
 import { addHeld, addToBag, type Deductions, type Order, type OrderKind, type User } from './world';
 
@@ -166,7 +166,11 @@ export function fulfil(call: Call, order: Order): Record<string, unknown> {
   } else if (order.kind === 'wxs' || order.kind === 'sxx') {
     const p = pool(order.boxId)!;
     settle(user, order.deductions, '潮玩赏购买');
-    const won = drawPool(call.world, p, order.count, user.nickname);
+    const script = call.world.poolDrawScript?.box_id === p.id ? call.world.poolDrawScript : null;
+    if (script) call.world.poolDrawScript = null;
+    const won = script
+      ? scriptedPoolDraw(call.world, p, script, user.nickname)
+      : drawPool(call.world, p, order.count, user.nickname);
     for (const g of won) {
       addHeld(user.cabinet, g.goodsId, 1);
       user.wxsRecords.unshift({

@@ -239,6 +239,19 @@ export function avatarSvg(glyph: string, hue: number): string {
   );
 }
 
+/** An avatar frame: a ring in the colour of its grade (1 gold, 2 violet), with a crown on top. */
+export function frameSvg(grade: number): string {
+  const [light, deep] = grade === 1 ? ['#FFE58A', '#C98A1C'] : ['#E3CCFF', '#7B4BD6'];
+  return svg(
+    120,
+    120,
+    `<defs>${gradient('ring', [light, deep, light])}</defs>` +
+      `<circle cx="60" cy="64" r="40" fill="none" stroke="url(#ring)" stroke-width="9"/>` +
+      `<path d="M38 26 L46 10 L60 22 L74 10 L82 26 Z" fill="${deep}" stroke="${light}" stroke-width="3"/>` +
+      `<circle cx="60" cy="106" r="6" fill="${light}"/>`,
+  );
+}
+
 export function eventSvg(name: string, hue: number): string {
   return svg(
     700,

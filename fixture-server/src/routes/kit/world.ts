@@ -42,6 +42,16 @@ export interface DrawScript {
   size?: number;
 }
 
+/** The next paid draw of one card pool, fixed by a test. */
+export interface PoolDrawScript {
+  /** The pool whose next paid order it draws. */
+  box_id: number;
+  /** Goods ids of the won goods, in order; their number may differ from the draws bought. */
+  goods?: number[];
+  /** Kinds (1 to 4) of the won goods, in order, each a good of that kind; used when `goods` is absent. */
+  kinds?: number[];
+}
+
 export interface Address {
   id: number;
   receiver: string;
@@ -169,6 +179,7 @@ export class World {
   readonly stock = new Map<number, number>();
   /** The scripted draw of the next pack order, used up by it. */
   drawScript: DrawScript | null = null;
+  poolDrawScript: PoolDrawScript | null = null;
   private seq = 0;
   private lastId = 100000;
   private nextUserId = 20001;
