@@ -28,7 +28,7 @@ import { runReadBench } from './read_bench';
 import { CPU_SLOWDOWN, measureStartup, sizesOf } from './startup_bench';
 import { kb, ms, printRows, type Row } from './stats';
 
-const STARTUP_RUNS = 7;
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const PICTURE_RUNS = 5;
 const TARGET = { startup: 1.5, firstScreenJsGzip: 150 * 1024, reading: 3 };
 /** Runs of each frame scenario; the report takes the run of the median p95. */
