@@ -45,6 +45,18 @@ export interface TearOpenLayerProps {
   onLoaded(durationMs: number): void;
 }
 
+/** A number for each picture, the same for as long as the picture lives. */
+const bitmapIds = new WeakMap<object, number>();
+let nextBitmapId = 1;
+function bitmapId(bitmap: object): number {
+  let id = bitmapIds.get(bitmap);
+  if (id === undefined) {
+    id = nextBitmapId++;
+    bitmapIds.set(bitmap, id);
+  }
+  return id;
+}
+
 /**
  * The tear-open animation, screen-sized, drawn by the player at the controller's position on
  * every frame while it runs; it never runs by itself. Its own layer: the player moves its
@@ -75,7 +87,8 @@ export function TearOpenLayer({ controller, images, sources, width, height, onLo
   }, []);
 
   const packBitmaps = [...images.entries()];
-  const imageKey = packBitmaps.map(([name]) => name).join('|');
+  // One text for the names and the pictures: the effect's inputs keep one size whatever the map holds.
+  const imageKey = packBitmaps.map(([name, bitmap]) => `${name}#${bitmapId(bitmap)}`).join('|');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entries are read when their names or pictures change.
   useEffect(() => {
     let live = true;
@@ -95,7 +108,7 @@ export function TearOpenLayer({ controller, images, sources, width, height, onLo
     return () => {
       live = false;
     };
-  }, [imageKey, ...packBitmaps.map(([, b]) => b)]);
+  }, [imageKey]);
 
   useEffect(() => {
     const container = host.current;
