@@ -40,6 +40,28 @@ test.describe('boot', () => {
     expect(failed).toEqual([]);
   });
 
+  test('the bar pictures are fetched early only once the agreement is given; nothing preloaded goes unused', async ({
+    page,
+    fixture,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    // First run: the agreement screen, no bar, nothing of it preloaded.
+    await page.goto(fixture.appUrl);
+    await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+    expect(await page.locator('link[rel="preload"]').count()).toBe(0);
+    // Agreed: the bar's eight pictures come with the page and are used by the bar.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.agreeProtocol', 'true'));
+    await page.reload();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(8);
+    // Chromium warns of an unused preload a few seconds after the load.
+    await page.waitForTimeout(3500);
+    expect(warnings.filter((w) => w.includes('preload'))).toEqual([]);
+  });
+
   test('the fixture server logs requests per environment and answers as scripted', async ({
     app,
     fixture,
