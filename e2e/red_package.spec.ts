@@ -170,6 +170,33 @@ test.describe('the red-packet page', () => {
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(newest.pwd);
   });
 
+  test('the body keeps its size under the keyboard; the content ends where the keyboard begins', async ({
+    app,
+  }) => {
+    // The browser's visual viewport, moved as a phone keyboard moves it.
+    await app.addInitScript(() => {
+      const fake = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+      Object.defineProperty(window, 'visualViewport', { value: fake, configurable: true });
+      (window as unknown as { __keyboard: (h: number) => void }).__keyboard = (h) => {
+        fake.height = window.innerHeight - h;
+        fake.dispatchEvent(new Event('resize'));
+      };
+    });
+    await openFromHome(app);
+    const content = app.getByTestId('red-package-content');
+    const before = await redPage(app).boundingBox();
+    await codeField(app).focus();
+    await app.evaluate(() => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(300));
+    await expect(content).toHaveCSS('bottom', '300px');
+    expect(await redPage(app).boundingBox()).toEqual(before);
+    // The content still scrolls to its end above the keyboard, with its bottom space after the rules.
+    await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const rulesBox = await redPage(app).getByRole('region', { name: '活动规则' }).boundingBox();
+    expect(Math.round(rulesBox!.y + rulesBox!.height)).toBe(800 - 300 - 20);
+    await app.evaluate(() => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(0));
+    await expect(content).toHaveCSS('bottom', '0px');
+  });
+
   test('a refused purchase shows the server message and lowers nothing', async ({ app, fixture }) => {
     await fixture.changeUser({ cash: 1000 });
     await openFromHome(app);

@@ -145,7 +145,7 @@ export function RedPackagePage(_: PageProps) {
               </p>
             ))}
           </section>
-          <div style={{ height: navHeight + 20 }} aria-hidden="true" />
+          <div className="red-package-page__end" style={{ height: navHeight + 20 }} aria-hidden="true" />
         </div>
       </div>
     </RedPackageCtx.Provider>
