@@ -62,24 +62,21 @@ const listedRows = (app: Page) =>
 
 /** Every row of the history, by its place in the list, gathered while scrolling through it. */
 async function everyRow(app: Page): Promise<Map<number, string>> {
-  const seen = new Map<number, string>();
-  const list = historyList(app);
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (;;) {
-    const batch = await list.evaluate((el) =>
-      [...el.querySelectorAll('[data-index]')].map((row) => [
-        Number(row.getAttribute('data-index')),
-        row.querySelector('.red-bag-record')?.getAttribute('data-pwd') ?? '',
-      ]),
-    );
-    for (const [i, pwd] of batch) seen.set(i as number, pwd as string);
-    const atEnd = await list.evaluate((el) => {
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const rows = await historyList(app).evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen: [number, string][] = [];
+    el.scrollTo({ top: 0 });
+    for (;;) {
+      await frames();
+      for (const row of el.querySelectorAll('[data-index]')) {
+        const pwd = row.querySelector('.red-bag-record')?.getAttribute('data-pwd') ?? '';
+        seen.push([Number(row.getAttribute('data-index')), pwd]);
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return seen;
       el.scrollBy({ top: el.clientHeight * 0.8 });
-      return end;
-    });
-    if (atEnd) return seen;
-  }
+    }
+  });
+  return new Map(rows.sort((a, b) => a[0] - b[0]));
 }
 
 test.describe('the red-packet page', () => {
