@@ -131,6 +131,9 @@ test.describe('the second password', () => {
     await confirm(app).tap();
     await expect(nativeToast(app, '两次密码不一致')).toBeVisible();
     expect(await saves(fixture)).toEqual([]);
+    // Toasts follow one another: the next one waits for this one's turn, which the held clock
+    // below would never end.
+    await expect(nativeToast(app, '两次密码不一致')).toHaveCount(0, { timeout: 8000 });
 
     await app.clock.install();
     await app.clock.pauseAt(Date.now() + 10_000);

@@ -45,16 +45,18 @@ describe('AppUtils.showToast on the web', () => {
     expect(toasts().length).toBe(0);
   });
 
-  it('skips an empty text and lets a new text replace the one on screen', async () => {
+  it('skips an empty text and shows a new text once the one on screen has had its turn', async () => {
     vi.useFakeTimers();
     AppUtils.instance.showToast('');
     expect(toasts().length).toBe(0);
     AppUtils.instance.showToast('第一条');
     await vi.advanceTimersByTimeAsync(3000);
     AppUtils.instance.showToast('第二条');
+    expect(toasts().map((t) => t.textContent)).toEqual(['第一条']);
+    await vi.advanceTimersByTimeAsync(700);
     expect(toasts().map((t) => t.textContent)).toEqual(['第二条']);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(toasts().length).toBe(1);
+    await vi.advanceTimersByTimeAsync(3700);
+    expect(toasts().length).toBe(0);
   });
 });
 

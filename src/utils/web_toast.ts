@@ -1,6 +1,11 @@
 /** How long the toast stays up (the platform's long duration). */
 export const TOAST_LONG_MS = 3500;
 const FADE_MS = 200;
+/**
+ * Toasts waiting behind the one on screen, at most; further ones are dropped, as the platform
+ * drops the toasts of an app that queues too many.
+ */
+export const TOAST_QUEUE_LIMIT = 5;
 
 export interface ToastClock {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -14,17 +19,26 @@ const realClock: ToastClock = {
 
 /**
  * The browser's stand-in for the platform toast: one grey pill centred on the screen with
- * white 14 px text, up for the long duration. A new message replaces the one on screen.
+ * white 14 px text, up for the long duration. Toasts given while one is up wait their turn and
+ * follow it one after another, as the platform shows them, so none is lost behind the next.
  */
 export class WebToast {
   private _el: HTMLElement | null = null;
   private _timer: unknown = null;
+  private readonly _waiting: string[] = [];
 
   constructor(private readonly _clock: ToastClock = realClock) {}
 
   show(message: string): void {
     if (message === '') return;
-    this._removeNow();
+    if (this._el) {
+      if (this._waiting.length < TOAST_QUEUE_LIMIT) this._waiting.push(message);
+      return;
+    }
+    this._present(message);
+  }
+
+  private _present(message: string): void {
     const el = document.createElement('div');
     el.setAttribute('role', 'status');
     el.setAttribute('aria-live', 'polite');
@@ -63,7 +77,10 @@ export class WebToast {
   private _fadeOut(el: HTMLElement): void {
     el.style.opacity = '0';
     this._timer = this._clock.setTimeout(() => {
-      if (this._el === el) this._removeNow();
+      if (this._el !== el) return;
+      this._removeNow();
+      const next = this._waiting.shift();
+      if (next !== undefined) this._present(next);
     }, FADE_MS);
   }
 

@@ -455,6 +455,20 @@ describe('shipments, gifts and the advance game', () => {
     const records = (await client.get('/api/app/redpkg/record', { page: 1 })).data.list;
     expect(records[0]).toMatchObject({ pwd: created.pwd, amount: '10.00', count: 5, get_count: 1 });
   });
+
+  test("the demo account's red-packet history holds more than a page, newest first", async () => {
+    const page = async (n: number) =>
+      (await client.get('/api/app/redpkg/record', { page: n })).data.list as { pwd: string; time: string }[];
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.length, third.length]).toEqual([20, 0]);
+    expect(second.length).toBeGreaterThan(0);
+    const all = [...first, ...second];
+    expect(new Set(all.map((r) => r.pwd)).size).toBe(all.length);
+    expect(all.map((r) => r.time)).toEqual([...all.map((r) => r.time)].sort().reverse());
+    const created = (await client.postQuery('/api/app/redpkg/create', { coupon_id: 501 })).data;
+    expect((await page(1))[0].pwd).toBe(created.pwd);
+    expect((await page(2)).at(-1)).toEqual(second.at(-1));
+  });
 });
 
 describe('catalogue after an opening', () => {

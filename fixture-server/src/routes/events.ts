@@ -1,5 +1,5 @@
 import type { RouteModule } from '../api_registry';
-import { nowSeconds, yuan } from '../seed/clock';
+import { nowSeconds } from '../seed/clock';
 import { ACTIVITIES, RED_PACKET_OFFERS } from '../seed/content';
 import { trimYuan } from './kit/beans';
 import { refuse, routes } from './kit/call';
@@ -29,10 +29,10 @@ export const eventsRoutes: RouteModule = (api) => {
       coupon_id: o.couponId,
       name: o.name,
       desc: o.desc,
-      price: yuan(o.price),
+      price: trimYuan(o.price),
       amount: trimYuan(o.amount),
       condition: trimYuan(o.condition),
-      expire_time: '口令24小时内有效，领取后7天内可用',
+      expire_time: '7天',
       picture: '',
     })),
   }));

@@ -141,9 +141,9 @@ export interface RedPacketOffer {
 
 // biome-ignore format: a table reads best one row per line
 export const RED_PACKET_OFFERS: readonly RedPacketOffer[] = [
-  { couponId: 501, name: '拆卡红包', desc: '内含 10 张 5 元拆卡券', price: 5000, amount: 500, condition: 3000, count: 10 },
-  { couponId: 502, name: '欧气红包', desc: '内含 5 张 10 元拆卡券', price: 5000, amount: 1000, condition: 9900, count: 5 },
-  { couponId: 503, name: '包邮红包', desc: '内含 10 张 6 元运费券', price: 6000, amount: 600, condition: 0, count: 10 },
+  { couponId: 501, name: '拆卡红包', desc: '10张5元拆卡券', price: 5000, amount: 500, condition: 3000, count: 10 },
+  { couponId: 502, name: '欧气红包', desc: '5张10元拆卡券', price: 5000, amount: 1000, condition: 9900, count: 5 },
+  { couponId: 503, name: '包邮红包', desc: '10张6元运费券', price: 6000, amount: 600, condition: 0, count: 10 },
 ];
 
 /** The VIP ladder: growth at which each of the 14 levels (0 to 13) begins. */

@@ -52,6 +52,11 @@ const routeTable = new Map<string, PageComponent>([
   ['/removal/flip/anim', lazyPage(() => import('../../pages/removal/flip_anim_page'), 'FlipAnimPage')],
   ['/removal/book', lazyPage(() => import('../../pages/removal/removal_book_page'), 'RemovalBookPage')],
   ['/vip/center', lazyPage(() => import('../../pages/vip/vip_center_page'), 'VipCenterPage')],
+  ['/red/package', lazyPage(() => import('../../pages/support/red_package_page'), 'RedPackagePage')],
+  [
+    '/red/packageHistory',
+    lazyPage(() => import('../../pages/support/red_package_history_page'), 'RedPackageHistoryPage'),
+  ],
   ['/attack', lazyPage(() => import('../../pages/attack/attack_page'), 'AttackPage')],
   ['/attack/history', lazyPage(() => import('../../pages/attack/attack_history_page'), 'AttackHistoryPage')],
   ['/attack/success', lazyPage(() => import('../../pages/attack/attack_success_page'), 'AttackSuccessPage')],

@@ -12,6 +12,8 @@
  *   width), `header` scrolls with the items; `scrollRef` / `onScroll` / `scrollEnabled` let an
  *   owner such as a draggable sheet drive the scroll.
  * - `LoadGeneration` lets a view model drop the answer of a superseded page-1 load.
+ * - `PagedRecords` is the paging state of a records list (page counter, has-more, the records,
+ *   page 1 replacing them when it answers, superseded answers dropped).
  * - `RefreshConfiguration` sets the Chinese texts and the classic grey look once, in the root view.
  *
  *     const controller = useMemo(() => new PagedListController({
@@ -31,6 +33,7 @@ export {
   type PagedListControllerOptions,
 } from './paged_list_controller';
 export { type EdgeInsets, PagedListView, type PagedListViewProps } from './paged_list_view';
+export { PagedRecords, type PageTicket } from './paged_records';
 export {
   chineseRefreshTexts,
   classicRefreshLook,

@@ -21,6 +21,7 @@ import { ALL_PACK_BOXES } from '../../seed/packs';
 import { DEMO_ACCOUNT, DEMO_TOKEN, OTHER_ACCOUNTS, type SeedAccount } from '../../seed/people';
 import { POOLS } from '../../seed/pools';
 import { Prng } from '../../seed/prng';
+import { DEMO_OLDER_RED_BAGS } from '../../seed/red_bags';
 import type { EnvName, ServerState } from '../../state';
 
 /**
@@ -288,6 +289,8 @@ export class World {
       { pwd: 'BY3F9R', ownerId: 10086, couponId: 503, name: '包邮红包', amount: 600, condition: 0, count: 10, takenBy: [10003], time: '2026-12-12 08:45:30' },
       { pwd: 'TK5N8W', ownerId: 10086, couponId: 502, name: '欧气红包', amount: 1000, condition: 9900, count: 5, takenBy: [10001, 10002, 10003, 10004], time: '2026-12-05 17:31:52' },
     ];
+    for (const b of DEMO_OLDER_RED_BAGS)
+      bags.push({ ...b, ownerId: DEMO_ACCOUNT.id, takenBy: [...b.takenBy] });
     for (const b of bags) {
       this.redBags.set(b.pwd, b);
       this.users.get(b.ownerId)?.redBags.push(b.pwd);
