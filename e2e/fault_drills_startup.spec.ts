@@ -13,6 +13,7 @@ import {
   requested,
   restartSocketServer,
   runPastTimeout,
+  socketBackWithin,
   withConsent,
 } from './support/drill_hooks';
 import { storedUser } from './support/login_hooks';
@@ -101,8 +102,7 @@ test.describe('fault drills at start-up: the launch request of the home shell', 
     await page.clock.runFor(4_000);
     expect(await fixture.sockets()).toEqual([]);
     await fixture.dropSockets(false);
-    await page.clock.runFor(3_000);
-    await expectSocketOpen(fixture);
+    await socketBackWithin(page, fixture, 3_000);
 
     // And once more while the app runs.
     await restartSocketServer(page, fixture);

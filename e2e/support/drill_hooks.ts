@@ -137,12 +137,26 @@ export async function restartSocketServer(page: Page, fixture: FixtureControl): 
   await page.clock.runFor(7_000);
   const before = (await fixture.sockets()).length;
   await fixture.dropSockets(false);
-  await page.clock.runFor(3_000);
-  await expect
-    .poll(async () => (await fixture.sockets()).slice(before).filter((s) => s.closedAt === null).length, {
-      timeout: 3_000,
-    })
-    .toBe(1);
+  await socketBackWithin(page, fixture, 3_000, before);
+}
+
+/**
+ * A new tip socket opens within `ms` of the page's clock. The clock moves on in steps, and between
+ * them the socket's own events (a refused try's close, which schedules the next try, then the
+ * connection) run in real time: one run of the whole span would race a busy machine's event loop.
+ */
+export async function socketBackWithin(
+  page: Page,
+  fixture: FixtureControl,
+  ms: number,
+  before = 0,
+): Promise<void> {
+  const open = async () => (await fixture.sockets()).slice(before).filter((s) => s.closedAt === null).length;
+  for (let t = 0; t < ms && (await open()) === 0; t += 500) {
+    await page.clock.runFor(500);
+    await page.waitForTimeout(100);
+  }
+  await expect.poll(open, { timeout: 5_000 }).toBe(1);
 }
 
 /** No line of the console held any of these values (the login token, the codes sent). */
