@@ -47,7 +47,7 @@ export default defineFrameScenario({
     await f.scroll(GRID, 70_000, 6000);
     await f.tap(`${GRID} .cabinet-cell [aria-label="加"]`);
     await f.wait(200);
-    await f.scroll(GRID, 75_000, 6000);
+    await f.scroll(GRID, 90_000, 6000);
   },
   async check(f) {
     const cells = f.page.locator(`${GRID} .cabinet-cell`);
