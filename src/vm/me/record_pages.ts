@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../../core/net/api_response';
 import type { PageParams } from '../../data/repositories/repository_request';
-import { LoadGeneration } from '../../widget/paged_list/load_generation';
+import { PagedRecords, type PageTicket } from '../../widget/paged_list/paged_records';
+import { ChangeNotifier } from '../change_notifier';
 import { type BusyOverlayLike, requestUnderOverlay } from '../overlay_request';
 
 /** Records per page: a page of another length is the last. */
@@ -24,10 +25,8 @@ export interface RecordPagesServices {
  * load supersedes every load before it, so an answer still out then is dropped.
  */
 export class RecordPages<T> {
-  private _list: readonly T[] = [];
-  private _page = 1;
-  private _hasMore = true;
-  private readonly _generation = new LoadGeneration();
+  /** The page counter, the has-more flag, the records and which load's answer is still wanted. */
+  private readonly _state = new PagedRecords<T>(RECORD_PAGE_SIZE);
   /** Settles when the page-1 load still out has landed; null when none is. */
   private _firstPage: Promise<void> | null = null;
 
@@ -37,24 +36,24 @@ export class RecordPages<T> {
   ) {}
 
   get list(): readonly T[] {
-    return this._list;
+    return this._state.list;
   }
   get page(): number {
-    return this._page;
+    return this._state.page;
   }
   get hasMore(): boolean {
-    return this._hasMore;
+    return this._state.hasMore;
   }
 
   /** Page 1 again. */
   refresh(): Promise<boolean> {
-    this._page = 1;
+    this._state.toFirstPage();
     return this.load();
   }
 
   /** The page after the last one asked for; a failed page is not stepped back. */
   loadMore(): Promise<boolean> {
-    this._page += 1;
+    this._state.toNextPage();
     return this.load();
   }
 
@@ -65,9 +64,9 @@ export class RecordPages<T> {
    * superseded load.
    */
   async load(): Promise<boolean> {
-    const page = this._page;
-    if (page !== 1) return this._take(page, this._generation.current);
-    const landing = this._take(1, this._generation.restart());
+    const ticket = this._state.begin();
+    if (ticket.page !== 1) return this._take(ticket);
+    const landing = this._take(ticket);
     const settled = landing.then(
       () => undefined,
       () => undefined,
@@ -79,29 +78,62 @@ export class RecordPages<T> {
     return landing;
   }
 
-  private async _take(page: number, generation: number): Promise<boolean> {
+  private async _take(ticket: PageTicket): Promise<boolean> {
     const { overlay, showToast } = this._services;
     overlay.show();
-    const res = await requestUnderOverlay(overlay, () => this._request({ page }));
+    const res = await requestUnderOverlay(overlay, () => this._request({ page: ticket.page }));
     // A later page that overtook its page 1 waits for it, so the pages land in their order; a
     // page 1 that ended the paging (refused, or short) leaves nothing to follow it.
-    if (page !== 1 && this._firstPage) {
+    if (ticket.page !== 1 && this._firstPage) {
       await this._firstPage;
-      if (!this._hasMore) return false;
+      if (!this._state.hasMore) return false;
     }
-    if (!res || !this._generation.isCurrent(generation)) return false;
-    const kept = page === 1 ? [] : this._list;
+    if (!res || !this._state.isCurrent(ticket)) return false;
     if (res.code !== 0) {
-      this._hasMore = false;
-      this._list = kept;
+      this._state.fail(ticket);
       showToast(res.msg);
-    } else if (!res.data) {
-      this._hasMore = false;
-      this._list = kept;
     } else {
-      this._hasMore = res.data.list.length === RECORD_PAGE_SIZE;
-      this._list = [...kept, ...res.data.list];
+      this._state.take(ticket, res.data?.list);
     }
     return true;
+  }
+}
+
+/**
+ * A page of one records list: its first page once however often the view mounts, a pull-down
+ * and load-more, and its listeners told whenever the list has taken an answer.
+ */
+export abstract class RecordListVM<T> extends ChangeNotifier {
+  private _started = false;
+
+  protected constructor(protected readonly _pages: RecordPages<T>) {
+    super();
+  }
+
+  get page(): number {
+    return this._pages.page;
+  }
+  get hasMore(): boolean {
+    return this._pages.hasMore;
+  }
+
+  /** The first page, once per page however often the view mounts. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this._loadPage();
+  }
+
+  /** The page that the counter names. */
+  protected async _loadPage(): Promise<void> {
+    if (await this._pages.load()) this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    if (await this._pages.refresh()) this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (await this._pages.loadMore()) this.notifyListeners();
   }
 }
