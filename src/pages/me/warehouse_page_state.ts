@@ -4,7 +4,7 @@ import { systemTimers, type Timers } from '../../service/timers';
 import { AppUtils } from '../../utils/app_utils';
 import { rareItems } from '../../utils/gift_rules';
 import { ChangeNotifier } from '../../vm/change_notifier';
-import type { GiftFriendResult } from '../../vm/dialog/warehouse/gift_friend_vm';
+import { type GiftFriendResult, isGiftResult, reportsDone } from '../../vm/dialog/warehouse/gift_friend_vm';
 import { endOnVerification } from '../../vm/end_on_verification';
 import { WarehouseVM } from '../../vm/me/warehouse_vm';
 import { PagedListController } from '../../widget/paged_list';
@@ -25,17 +25,6 @@ export interface WarehousePageServices {
   showGiftFriend?: () => Promise<GiftFriendResult | undefined>;
   showToast?: (message: string) => void;
   timers?: Timers;
-}
-
-/** A page's result says it did what it was opened for. */
-function reportsDone(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && (result as Record<string, unknown>).true === true;
-}
-
-function isGiftResult(result: unknown): result is GiftFriendResult {
-  if (typeof result !== 'object' || result === null) return false;
-  const r = result as Record<string, unknown>;
-  return typeof r.user_code === 'string' && typeof r.resultStr === 'string';
 }
 
 /**

@@ -132,3 +132,15 @@ export class GiftFriendVM extends ChangeNotifier {
     return { user_code: this._friendCode, resultStr: this._resultStr };
   }
 }
+
+/** What the gift dialog closed with, when it is a gift to send. */
+export function isGiftResult(result: unknown): result is GiftFriendResult {
+  if (typeof result !== 'object' || result === null) return false;
+  const r = result as Record<string, unknown>;
+  return typeof r.user_code === 'string' && typeof r.resultStr === 'string';
+}
+
+/** A page's result says it did what it was opened for ({"true": true}). */
+export function reportsDone(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && (result as Record<string, unknown>).true === true;
+}
