@@ -147,13 +147,13 @@ test.describe('network pictures', () => {
       await openUiKit(page, fixture);
       await showScene(page, scene);
       await expect(picture).toHaveAttribute('data-picture-state', 'loaded');
-      await expect(picture.locator('canvas')).toHaveClass(/fade-in/);
+      await expect(picture.locator('img')).toHaveClass(/fade-in/);
 
       // Shown again in this run: from memory, at once, without fading in and without a request.
       await showScene(page, { kind: 'none' });
       await showScene(page, scene);
       await expect(picture).toHaveAttribute('data-picture-state', 'loaded');
-      await expect(picture.locator('canvas')).not.toHaveClass(/fade-in/);
+      await expect(picture.locator('img')).not.toHaveClass(/fade-in/);
       expect(pictures.state.log.filter((e) => e.path === '/img/red.png')).toHaveLength(1);
 
       const row = await cacheRow(page, url);

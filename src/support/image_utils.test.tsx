@@ -7,7 +7,7 @@ afterEach(cleanup);
 
 describe('ImageUtils.imageWidget', () => {
   it('gives an empty address a transparent box of the size and corners asked, loading nothing', () => {
-    const load = vi.spyOn(ImageCache.instance, 'load');
+    const load = vi.spyOn(ImageCache.instance, 'picture');
     const { container } = render(
       ImageUtils.instance.imageWidget('', {
         imageWidth: 80,
@@ -28,7 +28,7 @@ describe('ImageUtils.imageWidget', () => {
   });
 
   it('loads an address at its decode width and shows nothing when it fails', async () => {
-    const load = vi.spyOn(ImageCache.instance, 'load').mockRejectedValue(new Error('HTTP 404'));
+    const load = vi.spyOn(ImageCache.instance, 'picture').mockRejectedValue(new Error('HTTP 404'));
     const { container, findByText } = render(
       <div>
         {ImageUtils.instance.imageWidget('http://img.localhost/x.png', {

@@ -1,5 +1,12 @@
 import type { PictureRow } from './cache_policy';
 
+/** A picture ready to be shown: encoded bytes of the picture at its decoded size. */
+export interface PreparedPicture {
+  blob: Blob;
+  width: number;
+  height: number;
+}
+
 /** Messages between the page and the picture cache's worker. */
 export type CacheRequest =
   | { id: number; op: 'load'; url: string; decodeWidth: number }
@@ -25,7 +32,7 @@ export interface BytesAsk {
 export type LoadFailure = 'network' | 'http' | 'decode';
 
 export type CacheReply =
-  | { id: number; ok: true; bitmap?: ImageBitmap; done?: boolean; row?: PictureRow | null }
+  | { id: number; ok: true; picture?: PreparedPicture; done?: boolean; row?: PictureRow | null }
   | { id: number; ok: false; failure: LoadFailure; message: string };
 
 export class PictureLoadError extends Error {

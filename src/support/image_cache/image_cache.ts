@@ -1,13 +1,19 @@
 import { nativeHttpPlugin } from '../../core/net/platform_http/native_http_plugin';
 import type { PictureRow } from './cache_policy';
-import { type BytesAsk, type CacheReply, type CacheRequest, PictureLoadError } from './cache_protocol';
+import {
+  type BytesAsk,
+  type CacheReply,
+  type CacheRequest,
+  PictureLoadError,
+  type PreparedPicture,
+} from './cache_protocol';
 import { MemoryCache } from './memory_cache';
 import { fetchPictureNative } from './native_picture_fetch';
 import type { PictureFetcher } from './picture_store';
 
-/** Where decoded pictures come from: the cache's worker, or the page itself where no worker runs. */
+/** Where prepared pictures come from: the cache's worker, or the page itself where no worker runs. */
 export interface PictureBackend {
-  load(url: string, decodeWidth: number): Promise<ImageBitmap>;
+  load(url: string, decodeWidth: number): Promise<PreparedPicture>;
   preload(url: string): Promise<boolean>;
   row(url: string): Promise<PictureRow | null>;
 }
@@ -77,10 +83,10 @@ class WorkerBackend implements PictureBackend {
     });
   }
 
-  async load(url: string, decodeWidth: number): Promise<ImageBitmap> {
+  async load(url: string, decodeWidth: number): Promise<PreparedPicture> {
     const r = await this.send({ op: 'load', url, decodeWidth });
     if (!r.ok) throw new PictureLoadError(r.failure, r.message);
-    return r.bitmap!;
+    return r.picture!;
   }
 
   async preload(url: string): Promise<boolean> {
@@ -104,9 +110,9 @@ class PageBackend implements PictureBackend {
     return fetchPicture(url);
   }
 
-  async load(url: string, decodeWidth: number): Promise<ImageBitmap> {
-    const { decodePicture } = await import('./picture_fetch');
-    return decodePicture(await this.bytes(url), decodeWidth);
+  async load(url: string, decodeWidth: number): Promise<PreparedPicture> {
+    const { preparePicture } = await import('./picture_fetch');
+    return preparePicture(await this.bytes(url), decodeWidth);
   }
 
   async preload(url: string): Promise<boolean> {
@@ -124,24 +130,40 @@ class PageBackend implements PictureBackend {
 }
 
 /**
- * A picture served by a host that does not allow the page to read its bytes can still be shown:
- * an image element loads it (not kept on the device) and it is decoded from there.
+ * A picture as the page shows it: an address an image element loads at once (an object URL of
+ * the prepared bytes, kept in memory), and the size it was decoded at.
  */
-function loadThroughElement(url: string, decodeWidth: number): Promise<ImageBitmap> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.decoding = 'async';
-    img.onload = () => {
-      const width = Math.min(img.naturalWidth, decodeWidth);
-      const height = Math.max(1, Math.round((img.naturalHeight * width) / Math.max(1, img.naturalWidth)));
-      createImageBitmap(img, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }).then(
-        resolve,
-        reject,
-      );
-    };
-    img.onerror = () => reject(new PictureLoadError('network', 'image element failed'));
-    img.src = url;
-  });
+export interface CachedPicture {
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+  /** The prepared bytes; null for a picture only an image element could load (`src` is its address). */
+  readonly blob: Blob | null;
+}
+
+/** Loads `src` into an image element and decodes it, off the page's thread; the element is then dropped. */
+async function decodedElement(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+  try {
+    await img.decode();
+  } catch (e) {
+    throw new PictureLoadError('network', `image element failed: ${String(e)}`);
+  }
+  return img;
+}
+
+/**
+ * A picture served by a host that does not allow the page to read its bytes (or in a format the
+ * worker cannot decode, SVG) can still be shown: an image element loads it (not kept on the
+ * device) and shows it from its own address.
+ */
+async function loadThroughElement(url: string, decodeWidth: number): Promise<CachedPicture> {
+  const img = await decodedElement(url);
+  const width = Math.max(1, Math.min(img.naturalWidth, decodeWidth));
+  const height = Math.max(1, Math.round((img.naturalHeight * width) / Math.max(1, img.naturalWidth)));
+  return { src: url, width, height, blob: null };
 }
 
 /** Decoded pictures kept in this run: 300 of them, 64 MiB of pixels. */
@@ -149,7 +171,7 @@ const MEMORY_ENTRIES = 300;
 const MEMORY_BYTES = 64 * 1024 * 1024;
 
 /**
- * The network pictures of the app: decoded pictures already shown in this run come from memory;
+ * The network pictures of the app: pictures already shown in this run come from memory;
  * everything else from the cache on the device (SQLite index and files, in a worker) or the
  * network. Nothing here blocks the page's thread.
  */
@@ -161,8 +183,10 @@ export class ImageCache {
     return ImageCache._instance;
   }
 
-  private readonly memory = new MemoryCache<ImageBitmap>(MEMORY_ENTRIES, MEMORY_BYTES);
-  private readonly loading = new Map<string, Promise<ImageBitmap>>();
+  private readonly memory = new MemoryCache<CachedPicture>(MEMORY_ENTRIES, MEMORY_BYTES, (p) => {
+    if (p.blob) URL.revokeObjectURL(p.src);
+  });
+  private readonly loading = new Map<string, Promise<CachedPicture>>();
   private backend: PictureBackend;
 
   constructor(backend?: PictureBackend) {
@@ -190,12 +214,15 @@ export class ImageCache {
   }
 
   /** The picture when it was already decoded at this width in this run. */
-  peek(url: string, decodeWidth: number): ImageBitmap | undefined {
+  peek(url: string, decodeWidth: number): CachedPicture | undefined {
     return this.memory.get(ImageCache.key(url, decodeWidth));
   }
 
-  /** The picture decoded at most `decodeWidth` wide; one load at a time per address and width. */
-  load(url: string, decodeWidth: number): Promise<ImageBitmap> {
+  /**
+   * The picture decoded at most `decodeWidth` wide, ready for an image element; one load at a
+   * time per address and width.
+   */
+  picture(url: string, decodeWidth: number): Promise<CachedPicture> {
     const key = ImageCache.key(url, decodeWidth);
     const hit = this.memory.get(key);
     if (hit) return Promise.resolve(hit);
@@ -203,6 +230,14 @@ export class ImageCache {
     if (running) return running;
     const job = this.backend
       .load(url, decodeWidth)
+      .then(
+        (prepared): CachedPicture => ({
+          src: URL.createObjectURL(prepared.blob),
+          width: prepared.width,
+          height: prepared.height,
+          blob: prepared.blob,
+        }),
+      )
       .catch((e: unknown) => {
         // A host the worker cannot read, or a format it cannot decode off the page (SVG),
         // still shows through an image element; such a picture is not kept on the device.
@@ -210,15 +245,29 @@ export class ImageCache {
           return loadThroughElement(url, decodeWidth);
         throw e;
       })
-      .then((bitmap) => {
-        this.memory.set(key, bitmap, bitmap.width * bitmap.height * 4);
-        return bitmap;
+      .then((picture) => {
+        this.memory.set(key, picture, picture.width * picture.height * 4);
+        return picture;
       })
       .finally(() => this.loading.delete(key));
     this.loading.set(key, job);
     return job;
   }
 
+  /** The picture decoded at most `decodeWidth` wide as a bitmap, for a view that draws it itself. */
+  async load(url: string, decodeWidth: number): Promise<ImageBitmap> {
+    const picture = await this.picture(url, decodeWidth);
+    const source = picture.blob ?? (await decodedElement(picture.src));
+    try {
+      return await createImageBitmap(source, {
+        resizeWidth: picture.width,
+        resizeHeight: picture.height,
+        resizeQuality: 'high',
+      });
+    } catch (e) {
+      throw new PictureLoadError('decode', String(e));
+    }
+  }
   /** Fetches a picture into the device cache ahead of its first showing; false when that failed. */
   preload(url: string): Promise<boolean> {
     if (url === '') return Promise.resolve(false);

@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 // The picture cache's worker: the SQLite index (in the origin-private file system), the picture
 // files beside it, the network fetches and the decoding, all off the page's thread.
-import type { BytesAsk, CacheReply, CacheRequest } from './cache_protocol';
+import type { BytesAsk, CacheReply, CacheRequest, PreparedPicture } from './cache_protocol';
 import { PictureLoadError } from './cache_protocol';
 import { openPictureDisk } from './picture_disk';
-import { decodePicture, fetchPicture } from './picture_fetch';
+import { fetchPicture, preparePicture } from './picture_fetch';
 import { hashedFileName, PictureStore } from './picture_store';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -57,8 +57,8 @@ function currentStore(): Promise<PictureStore> {
   ]);
 }
 
-function reply(message: CacheReply, transfer: Transferable[] = []): void {
-  scope.postMessage(message, transfer);
+function reply(message: CacheReply): void {
+  scope.postMessage(message);
 }
 
 async function handle(req: CacheRequest): Promise<void> {
@@ -78,14 +78,14 @@ async function handle(req: CacheRequest): Promise<void> {
     switch (req.op) {
       case 'load': {
         const bytes = await store.getBytes(req.url);
-        let bitmap: ImageBitmap;
+        let picture: PreparedPicture;
         try {
-          bitmap = await decodePicture(bytes, req.decodeWidth);
+          picture = await preparePicture(bytes, req.decodeWidth);
         } catch (e) {
           await store.forget(req.url);
           throw e;
         }
-        reply({ id: req.id, ok: true, bitmap }, [bitmap]);
+        reply({ id: req.id, ok: true, picture });
         return;
       }
       case 'preload':

@@ -30,4 +30,18 @@ describe('MemoryCache', () => {
     expect(c.has('huge')).toBe(false);
     expect(c.get('a')).toBe('A');
   });
+
+  it('tells of each value that leaves, for room, by replacing or deleting, but not of one set again', () => {
+    const dropped: string[] = [];
+    const c = new MemoryCache<string>(2, 100, (v) => dropped.push(v));
+    c.set('a', 'A', 1);
+    c.set('b', 'B', 1);
+    c.set('c', 'C', 1);
+    c.set('b', 'B', 1);
+    c.set('b', 'B2', 1);
+    c.delete('c');
+    c.delete('missing');
+    expect(dropped).toEqual(['A', 'B', 'C']);
+    expect([c.get('b'), c.size]).toEqual(['B2', 1]);
+  });
 });

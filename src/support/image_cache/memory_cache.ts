@@ -6,9 +6,11 @@ export class MemoryCache<V> {
   private readonly _map = new Map<string, { value: V; bytes: number }>();
   private _bytes = 0;
 
+  /** `onDrop`: told of each value that leaves the cache (dropped for room, replaced or deleted). */
   constructor(
     readonly maxEntries: number,
     readonly maxBytes: number,
+    private readonly onDrop?: (value: V) => void,
   ) {}
 
   get size(): number {
@@ -33,7 +35,12 @@ export class MemoryCache<V> {
   }
 
   set(key: string, value: V, bytes: number): void {
-    this.delete(key);
+    const old = this._map.get(key);
+    if (old) {
+      this._map.delete(key);
+      this._bytes -= old.bytes;
+      if (old.value !== value) this.onDrop?.(old.value);
+    }
     // A value larger than the whole budget is not kept at all.
     if (bytes > this.maxBytes) return;
     this._map.set(key, { value, bytes });
@@ -49,5 +56,6 @@ export class MemoryCache<V> {
     if (!hit) return;
     this._map.delete(key);
     this._bytes -= hit.bytes;
+    this.onDrop?.(hit.value);
   }
 }
