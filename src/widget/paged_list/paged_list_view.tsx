@@ -326,7 +326,11 @@ interface GridRowProps {
   measure?: (el: HTMLElement | null) => void;
 }
 
-/** One row of the list: `cols` items side by side, placed by a transform. */
+/**
+ * One row of the list: `cols` items side by side, placed by its offset in the list. Rows do not
+ * move while the list scrolls, so an offset costs nothing then; a transform would give each row
+ * a node of its own in the compositor's trees, to be laid out again whenever a row comes or goes.
+ */
 const GridRow = memo(function GridRow({
   index,
   top,
@@ -356,7 +360,7 @@ const GridRow = memo(function GridRow({
       data-index={index}
       className="paged-list__row"
       style={{
-        transform: `translateY(${top}px)`,
+        top,
         gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
         columnGap: crossAxisSpacing,
         paddingBottom: gap,
