@@ -89,7 +89,7 @@ describe('NetworkImage', () => {
     expect(img.classList.contains('fade-in')).toBe(false);
 
     fireEvent.load(img);
-    expect(box.dataset.pictureState).toBe('loaded');
+    await vi.waitFor(() => expect(box.dataset.pictureState).toBe('loaded'));
     expect(img.classList.contains('network-image__img--pending')).toBe(false);
     expect(img.classList.contains('fade-in')).toBe(true);
   });

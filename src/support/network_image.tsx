@@ -30,6 +30,12 @@ const FIT_CLASS: Record<ImageFit, string> = {
   fitHeight: 'network-image__img network-image__img--fit-height',
 };
 
+/** Settles once the element's picture is decoded for drawing (at once where decoding cannot be awaited). */
+function shown(img: HTMLImageElement): Promise<void> {
+  if (typeof img.decode !== 'function') return Promise.resolve();
+  return img.decode().catch(() => undefined);
+}
+
 /**
  * One network picture: nothing while it loads or when it fails, then the picture fading in over
  * 500 ms; a picture already shown in this run appears at once. The picture is an image element
@@ -72,7 +78,7 @@ export function NetworkImage({ url, width, height, fit, radii, decodeWidth }: Ne
           decoding="async"
           draggable={false}
           className={FIT_CLASS[fit] + look}
-          onLoad={() => setState('loaded')}
+          onLoad={(e) => shown(e.currentTarget).then(() => setState('loaded'))}
           onError={() => setState('failed')}
         />
       )}
