@@ -268,6 +268,7 @@ export class ImageCache {
       throw new PictureLoadError('decode', String(e));
     }
   }
+
   /** Fetches a picture into the device cache ahead of its first showing; false when that failed. */
   preload(url: string): Promise<boolean> {
     if (url === '') return Promise.resolve(false);
