@@ -272,54 +272,54 @@
     ctx.stroke();
   });
 
-  // The sparkle burst around a flying legendary good, shown 0.2 W square scaled 2.5: rays and
-  // four-point stars thrown out from the middle, then twinkling out; loops every 1.2 s.
+  // The sparkle burst around a flying legendary good, shown 0.2 W square scaled 2.5 (the good
+  // covers its middle two fifths): a ring of light, rays and four-point stars thrown out from
+  // the good's edge, twinkling out; loops every 1.2 s.
   add(
     'public/assets/apng/slot_particle.gif',
-    240,
-    240,
+    360,
+    360,
     (ctx, w, h, f, frames) => {
       const t = f / frames;
       const cx = w / 2;
       const cy = h / 2;
-      // A flash ring at the start.
-      if (t < 0.35) {
-        const k = t / 0.35;
+      const edge = w * 0.2;
+      if (t < 0.3) {
+        const k = t / 0.3;
         ctx.beginPath();
-        ctx.arc(cx, cy, w * (0.12 + 0.3 * k), 0, Math.PI * 2);
-        ctx.lineWidth = 10 * (1 - k) + 2;
+        ctx.arc(cx, cy, edge + w * 0.26 * k, 0, Math.PI * 2);
+        ctx.lineWidth = 7 * (1 - k) + 2;
         ctx.strokeStyle = k < 0.5 ? goldPale : gold;
         ctx.stroke();
       }
-      // Rays.
-      const rayLen = w * 0.46 * Math.min(1, t * 2.2);
-      if (t < 0.6) {
+      if (t < 0.55) {
+        const k = Math.min(1, t / 0.35);
         for (let i = 0; i < 12; i++) {
           const a = (i / 12) * Math.PI * 2 + 0.13;
-          const r0 = rayLen * 0.45;
+          const r0 = edge + w * 0.1 * k;
+          const r1 = edge + w * (0.08 + 0.2 * k);
           ctx.beginPath();
           ctx.moveTo(cx + Math.cos(a) * r0, cy + Math.sin(a) * r0);
-          ctx.lineTo(cx + Math.cos(a) * rayLen, cy + Math.sin(a) * rayLen);
+          ctx.lineTo(cx + Math.cos(a) * r1, cy + Math.sin(a) * r1);
           ctx.lineWidth = i % 2 ? 3 : 5;
           ctx.strokeStyle = i % 3 === 0 ? '#FF8A3D' : gold;
           ctx.lineCap = 'round';
           ctx.stroke();
         }
       }
-      // Stars flying out and shrinking.
-      for (let i = 0; i < 16; i++) {
-        const a = (i / 16) * Math.PI * 2 + (i % 2) * 0.2;
-        const speed = 0.3 + ((i * 7) % 5) * 0.04;
-        const d = w * speed * Math.min(1, t * 1.6);
-        const life = 1 - Math.max(0, (t - 0.45) / 0.55);
-        const size = (i % 3 === 0 ? 15 : 10) * life * (0.7 + 0.3 * Math.sin((t * 8 + i) * Math.PI));
-        if (size < 2) continue;
+      for (let i = 0; i < 18; i++) {
+        const a = (i / 18) * Math.PI * 2 + (i % 2) * 0.17;
+        const reach = w * (0.16 + ((i * 7) % 5) * 0.025);
+        const d = edge * 0.9 + reach * Math.min(1, t * 1.7);
+        const life = 1 - Math.max(0, (t - 0.5) / 0.5);
+        const size = (i % 3 === 0 ? 20 : 13) * life * (0.65 + 0.35 * Math.sin((t * 8 + i) * Math.PI));
+        if (size < 3) continue;
         star(
           ctx,
           cx + Math.cos(a) * d,
           cy + Math.sin(a) * d,
           size,
-          size / 3,
+          size / 3.2,
           4,
           i % 4 === 0 ? '#FFFFFF' : i % 4 === 1 ? goldPale : i % 4 === 2 ? gold : '#FF9A4D',
         );

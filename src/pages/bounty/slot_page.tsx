@@ -5,6 +5,7 @@ import { useRoute } from '../../core/navigate/route_hooks';
 import type { CardBean } from '../../data/models/card_bean';
 import { globalScreenWidth, useScreenSize } from '../../extension/screen_size_extension';
 import { DropCardWidget, SlotBeltCell, SlotReelItem } from '../../item/bounty/slot_items';
+import { ImageUtils } from '../../support/image_utils';
 import { type DropCard, dropPose, SlotReveal, slotGeometry } from '../../vm/bounty/slot_reveal';
 import { SlotVM } from '../../vm/bounty/slot_vm';
 import { SlotController } from '../../widget/slot/slot_controller';
@@ -45,6 +46,13 @@ export function SlotPage({ args }: PageProps) {
     return r;
   });
   reveal.geometry = geometry;
+
+  // The won goods fly and lie on the belt c x c: decoded at that size ahead, they show at once.
+  useEffect(() => {
+    for (const good of reveal.vm.wonGoods) {
+      if (good.picture) void ImageUtils.instance.prepare(good.picture, { imageWidth: c, imageHeight: c });
+    }
+  }, [reveal, c]);
 
   // Leaving by any way (the back arrow, the system back, a replacement) ends the reveal.
   useEffect(() => {
