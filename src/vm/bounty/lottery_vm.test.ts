@@ -80,7 +80,7 @@ describe('the lottery rounds', () => {
     expect(vm.reelCount).toBe(5);
     expect(vm.consumed).toBe(5);
     expect(vm.reels).toHaveLength(5);
-    vm.reels.forEach((reel, i) => expect(reel[vm.targets[i]]).toBe(won[i]));
+    expect(vm.reels.map((reel, i) => reel[vm.targets[i]])).toEqual(won.slice(0, 5));
     expect(vm.hasMoreRounds).toBe(true);
 
     timers.advance(LOTTERY_START_DELAY_MS - 1);
@@ -92,7 +92,7 @@ describe('the lottery rounds', () => {
     expect(vm.roundGoods).toEqual(won.slice(5));
     expect(vm.reelCount).toBe(2);
     expect(vm.targets).toHaveLength(2);
-    vm.reels.forEach((reel, i) => expect(reel[vm.targets[i]]).toBe(won[5 + i]));
+    expect(vm.reels.map((reel, i) => reel[vm.targets[i]])).toEqual(won.slice(5));
     expect(vm.hasMoreRounds).toBe(false);
     // A later round starts through the page, never by the first round's timer.
     timers.advance(5000);
