@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { easeOutBack, easeOutQuart } from '../../utils/curves';
 import {
-  easeOutBack,
-  easeOutQuart,
   PRIZE_CARD_MS,
   PRIZE_GLIDE_MS,
   PrizeRowMotion,

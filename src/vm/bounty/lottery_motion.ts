@@ -2,12 +2,7 @@
  * The card lottery's moving parts as values of the time: the prize card's jump, spin and turn,
  * and the prizes gliding along their row. The page reads them from its clock each frame.
  */
-import { cubicBezier, easeOut } from './result_entrance';
-
-/** Overshoots a little past the end and settles back. */
-export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
-export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-export const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
+import { easeInOut, easeOut, easeOutBack, easeOutQuart } from '../../utils/curves';
 
 /** The prize card's jump, spin and turn together. */
 export const PRIZE_CARD_MS = 900;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CardBean } from '../../data/models/card_bean';
 import { CardResultBean } from '../../data/models/card_result_bean';
-import { ManualTimers } from '../../service/manual_timers';
+import { FakeSlotClock } from '../../widget/slot/fake_slot_clock';
 import { _buildBottomStart, _buildSlotCenter, lotteryGoodSize } from './lottery_geometry';
 import { LotteryShow } from './lottery_show';
 import { LotteryVM } from './lottery_vm';
@@ -9,17 +9,16 @@ import { LotteryVM } from './lottery_vm';
 const metrics = { W: 360, H: 800, s: lotteryGoodSize(360) };
 
 function setUp(count: number) {
-  const timers = new ManualTimers();
+  const timers = new FakeSlotClock();
   const won = Array.from({ length: count }, (_, i) => new CardBean({ goods_id: 1 + i, name: `物品${i}` }));
   const vm = new LotteryVM({ timers, random: () => 0.5 });
   const starts: { at: number; targets: number[] }[] = [];
   let changes = 0;
   const show = new LotteryShow({
     vm,
-    timers,
-    now: () => timers.now,
+    clock: timers,
     metrics,
-    startReels: (targets) => starts.push({ at: timers.now, targets: [...targets] }),
+    startReels: (targets) => starts.push({ at: timers.now(), targets: [...targets] }),
     onChange: () => changes++,
   });
   vm.initLotteryData({ bean: new CardResultBean({ goods: won }) }, () => show.startLottery());
@@ -27,7 +26,7 @@ function setUp(count: number) {
 }
 
 /** Moves the clock to `at`, from the start of the test. */
-const to = (timers: ManualTimers, at: number) => timers.advance(at - timers.now);
+const to = (timers: FakeSlotClock, at: number) => timers.advance(at - timers.now());
 
 describe('the card lottery timeline', () => {
   test('seven goods: five show, fly and land one by one; the round of two starts 620 ms after the fifth landing', () => {
@@ -92,7 +91,7 @@ describe('the card lottery timeline', () => {
     expect(offsets[6]).toBeCloseTo(360 - 40 - metrics.s, 9);
 
     // Over: nothing more starts and nothing waits.
-    to(timers, timers.now + 60_000);
+    to(timers, timers.now() + 60_000);
     expect(starts).toHaveLength(2);
     expect(show.prizes).toEqual(won);
     expect(timers.pending).toBe(0);

@@ -1,5 +1,5 @@
 import type { CardBean } from '../../data/models/card_bean';
-import type { Timers } from '../../service/timers';
+import type { SlotClock } from '../../widget/slot/slot_clock';
 import {
   _buildBottomStart,
   _buildPrizeOffset,
@@ -35,8 +35,8 @@ export interface FlyingCard {
 
 export interface LotteryShowDeps {
   vm: LotteryVM;
-  timers: Timers;
-  now: () => number;
+  /** The timers every step waits on, and the time the flights are drawn at. */
+  clock: Pick<SlotClock, 'now' | 'setTimeout' | 'clearTimeout'>;
   metrics: LotteryMetrics;
   /** Starts the reels of the current round at their targets. */
   startReels(targets: readonly number[]): void;
@@ -115,13 +115,13 @@ export class LotteryShow {
   /** Stops the show: no wait, flight or step still pending does anything. */
   stop(): void {
     this._stopped = true;
-    for (const handle of this._pending) this._deps.timers.clearTimeout(handle);
+    for (const handle of this._pending) this._deps.clock.clearTimeout(handle);
     this._pending.clear();
     this._clearFlyingCards();
   }
 
   private _after(ms: number, step: () => void): void {
-    const handle = this._deps.timers.setTimeout(() => {
+    const handle = this._deps.clock.setTimeout(() => {
       this._pending.delete(handle);
       if (!this._stopped) step();
     }, ms);
@@ -130,7 +130,7 @@ export class LotteryShow {
 
   /** The round's goods show one by one in a centred row, 120 ms apart. */
   private _playCardAnimation(i: number): void {
-    const { vm, metrics, now } = this._deps;
+    const { vm, metrics, clock } = this._deps;
     const round = vm.roundGoods;
     if (i >= round.length) {
       this._flyCards([...this._flyingCards], 0);
@@ -143,7 +143,7 @@ export class LotteryShow {
         good: round[i],
         start: _buildSlotCenter(i, vm.reelCount, metrics),
         end: _buildBottomStart(metrics),
-        shownAt: now(),
+        shownAt: clock.now(),
         flightStartedAt: null,
       },
     ];
@@ -159,7 +159,7 @@ export class LotteryShow {
       return;
     }
     const card = cards[k];
-    card.flightStartedAt = this._deps.now();
+    card.flightStartedAt = this._deps.clock.now();
     this._deps.onChange();
     this._after(FLIGHT_MS, () => {
       this._flyingCards = this._flyingCards.filter((c) => c !== card);

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { CardBean } from '../../data/models/card_bean';
 import { CardResultBean } from '../../data/models/card_result_bean';
-import { ManualTimers } from '../../service/manual_timers';
+import { seededRandom as seeded } from '../../utils/random_source';
+import { FakeSlotClock } from '../../widget/slot/fake_slot_clock';
 import {
   buildLotteryReel,
   LOTTERY_REEL_LENGTH,
@@ -9,18 +10,6 @@ import {
   LotteryVM,
   shuffled,
 } from './lottery_vm';
-
-/** A small seeded source (mulberry32), so a run's draws can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const goods = (n: number) =>
   Array.from({ length: n }, (_, i) => new CardBean({ goods_id: 100 + i, name: `物品${i}` }));
@@ -72,7 +61,7 @@ describe('a lottery reel', () => {
 describe('the lottery rounds', () => {
   test('seven goods: a round of five, then one of two, in result order', () => {
     const won = goods(7);
-    const timers = new ManualTimers();
+    const timers = new FakeSlotClock();
     const vm = new LotteryVM({ random: seeded(3), timers });
     let started = 0;
     vm.initLotteryData({ bean: result(won) }, () => started++);
@@ -106,7 +95,7 @@ describe('the lottery rounds', () => {
     ['another value', { bean: { goods: goods(2) } }],
     ['a result without goods', { bean: result([]) }],
   ])('%s: no reels; the start still comes a second later', (_name, args) => {
-    const timers = new ManualTimers();
+    const timers = new FakeSlotClock();
     const vm = new LotteryVM({ timers });
     let started = 0;
     vm.initLotteryData(args, () => started++);
@@ -118,7 +107,7 @@ describe('the lottery rounds', () => {
   });
 
   test('a page gone before the start: the start never comes', () => {
-    const timers = new ManualTimers();
+    const timers = new FakeSlotClock();
     const vm = new LotteryVM({ timers });
     let started = 0;
     vm.initLotteryData({ bean: result(goods(2)) }, () => started++);

@@ -1,9 +1,9 @@
 import type { RouteArgs } from '../../core/navigate/route';
 import type { CardBean } from '../../data/models/card_bean';
 import { CardResultBean } from '../../data/models/card_result_bean';
-import { systemTimers, type Timers } from '../../service/timers';
+import { type RandomSource, randomInt } from '../../utils/random_source';
+import { realSlotClock, type SlotClock } from '../../widget/slot/slot_clock';
 import { ChangeNotifier } from '../change_notifier';
-import { drawIndex, type RandomSource } from '../removal/flip_anim_vm';
 
 /** Goods on one reel. */
 export const LOTTERY_REEL_LENGTH = 20;
@@ -19,7 +19,7 @@ export const LOTTERY_START_DELAY_MS = 1000;
 export function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
-    const j = drawIndex(random, i + 1);
+    const j = randomInt(random, i + 1);
     [copy[i], copy[j]] = [copy[j], copy[i]];
   }
   return copy;
@@ -38,14 +38,17 @@ export function buildLotteryReel(
   const reel: CardBean[] = [];
   while (reel.length < LOTTERY_REEL_LENGTH) reel.push(...shuffled(source, random));
   reel.length = LOTTERY_REEL_LENGTH;
-  const target = LOTTERY_TARGET_MIN + drawIndex(random, LOTTERY_TARGET_MAX - LOTTERY_TARGET_MIN + 1);
+  const target = LOTTERY_TARGET_MIN + randomInt(random, LOTTERY_TARGET_MAX - LOTTERY_TARGET_MIN + 1);
   reel[target] = good;
   return { reel, target };
 }
 
+/** What the lottery's steps wait on: the reveal clock's timers. */
+export type LotteryTimers = Pick<SlotClock, 'setTimeout' | 'clearTimeout'>;
+
 export interface LotteryDeps {
   random?: RandomSource;
-  timers?: Timers;
+  timers?: LotteryTimers;
 }
 
 /**
@@ -60,12 +63,12 @@ export class LotteryVM extends ChangeNotifier {
   private _targets: number[] = [];
   private _startTimer: unknown = null;
   readonly random: RandomSource;
-  private readonly _timers: Timers;
+  private readonly _timers: LotteryTimers;
 
   constructor({ random, timers }: LotteryDeps = {}) {
     super();
     this.random = random ?? Math.random;
-    this._timers = timers ?? systemTimers;
+    this._timers = timers ?? realSlotClock;
   }
 
   get wonGoods(): readonly CardBean[] {
