@@ -47,4 +47,13 @@ describe('ImageUtils.imageWidget', () => {
     // 60 wide at the default pixel ratio of 1 is below the floor of 100.
     expect(load).toHaveBeenCalledWith('http://img.localhost/x.png', 100);
   });
+
+  it('decodes pictures ahead at the very width their later areas load them at, once per address', () => {
+    const load = vi.spyOn(ImageCache.instance, 'load').mockRejectedValue(new Error('offline'));
+    ImageUtils.instance.decodeAhead(['http://img.localhost/a.png', '', 'http://img.localhost/a.png'], 240);
+    expect(load.mock.calls).toEqual([['http://img.localhost/a.png', 240]]);
+    load.mockClear();
+    render(ImageUtils.instance.imageWidget('http://img.localhost/a.png', { imageWidth: 240, imageHeight: 240 }));
+    expect(load.mock.calls).toEqual([['http://img.localhost/a.png', 240]]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { appGlobals } from '../constant/app_globals';
+import { ImageCache } from './image_cache/image_cache';
 import { calcCacheSize, cornerRadii, type ImageFit } from './image_geometry';
 import { EmptyImageBox, NetworkImage } from './network_image';
 
@@ -47,6 +48,17 @@ export class ImageUtils {
         decodeWidth={this.calcCacheSize(width, options.isBanner ?? false)}
       />
     );
+  }
+
+  /**
+   * Decodes the pictures for `imageWidget` areas `imageWidth` wide ahead of their first showing,
+   * so a view that appears later draws them at once instead of fading them in.
+   */
+  decodeAhead(urls: readonly string[], imageWidth: number): void {
+    const width = this.calcCacheSize(imageWidth, false);
+    for (const url of new Set(urls)) {
+      if (url !== '') ImageCache.instance.load(url, width).catch(() => undefined);
+    }
   }
 
   private calcCacheSize(imageWidth: number, isBanner: boolean): number {

@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { AppNav } from '../../core/navigate/app_nav';
 import type { PageProps } from '../../core/navigate/route';
 import { useRoute, useRouteAware } from '../../core/navigate/route_hooks';
@@ -8,7 +17,7 @@ import { ImageUtils } from '../../support/image_utils';
 import { revealRandom } from '../../utils/random_source';
 import { type LotteryMetrics, lotteryGoodSize } from '../../vm/bounty/lottery_geometry';
 import { PrizeRowMotion } from '../../vm/bounty/lottery_motion';
-import { LotteryShow } from '../../vm/bounty/lottery_show';
+import { type FlyingCard, LotteryShow } from '../../vm/bounty/lottery_show';
 import { LotteryVM } from '../../vm/bounty/lottery_vm';
 import { realSlotClock, type SlotClock, SlotController, SlotMachine, TimerScope } from '../../widget/slot';
 import { PrizeCard } from './prize_card';
@@ -19,7 +28,7 @@ const picture = (file: string) => `${import.meta.env.BASE_URL}images/bounty/${fi
 /** A good on a reel: a square a fifth of the width, its picture inset by 3 on either side. */
 function reelItem(good: CardBean, side: number): ReactNode {
   return (
-    <div className="lottery__reel-item" style={{ width: side, height: side }}>
+    <div className="lottery__reel-item" data-goods-id={good.goods_id} style={{ width: side, height: side }}>
       {ImageUtils.instance.imageWidget(good.picture ?? '', {
         imageWidth: side - 6,
         imageHeight: side,
@@ -28,6 +37,77 @@ function reelItem(good: CardBean, side: number): ReactNode {
     </div>
   );
 }
+
+/** A good's picture, `side` square, contained. */
+const goodPicture = (bean: CardBean, side: number) =>
+  ImageUtils.instance.imageWidget(bean.picture ?? '', {
+    imageWidth: side,
+    imageHeight: side,
+    imageFit: 'contain',
+  });
+
+/** A good in the middle or in flight; the page moves it each frame through `elements`. */
+const FlyingCardView = memo(function FlyingCardView({
+  card,
+  side,
+  clock,
+  elements,
+}: {
+  card: FlyingCard;
+  side: number;
+  clock: SlotClock;
+  elements: Map<number, HTMLDivElement>;
+}) {
+  return (
+    <div
+      ref={(el) => {
+        if (el) elements.set(card.id, el);
+        else elements.delete(card.id);
+      }}
+      className="lottery__flight"
+      data-testid="lottery-flying-card"
+      data-goods-id={card.good.goods_id}
+      style={{ width: side, height: side }}
+    >
+      <PrizeCard
+        front={goodPicture(card.good, side)}
+        back={goodPicture(card.good, side)}
+        width={side}
+        height={side}
+        clock={clock}
+      />
+    </div>
+  );
+});
+
+/** A good in the prize row; the page slides it each frame through `elements`. */
+const PrizeView = memo(function PrizeView({
+  index,
+  bean,
+  side,
+  elements,
+}: {
+  index: number;
+  bean: CardBean;
+  side: number;
+  elements: (HTMLDivElement | null)[];
+}) {
+  return (
+    <div
+      ref={(el) => {
+        elements[index] = el;
+      }}
+      className="lottery__prize"
+      data-testid="lottery-prize"
+      data-goods-id={bean.goods_id}
+      role="img"
+      aria-label={bean.name ?? ''}
+      style={{ width: side, height: side }}
+    >
+      {goodPicture(bean, side)}
+    </div>
+  );
+});
 
 /** The state behind the page for its whole life: rounds, reels, timeline and clock. */
 interface LotteryStage {
@@ -91,6 +171,11 @@ export function LotteryPage({ args }: PageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the state starts once, with the route's map.
   useLayoutEffect(() => {
     vm.initLotteryData(args, () => show.startLottery());
+    // The goods pop up as prize cards a few seconds on: their pictures are ready by then.
+    ImageUtils.instance.decodeAhead(
+      vm.wonGoods.map((g) => g.picture ?? ''),
+      s,
+    );
     rebuild();
     return () => {
       stage.leave();
@@ -134,17 +219,27 @@ export function LotteryPage({ args }: PageProps) {
     [clock],
   );
 
+  // The reels are built again only for a new round: the show's own changes leave them be.
+  const reels = vm.reels;
+  const machine = useMemo(
+    () =>
+      reels.length > 0 && (
+        <SlotMachine
+          reels={reels}
+          controller={controller}
+          itemBuilder={(bean: CardBean) => reelItem(bean, reelSide)}
+          itemWidth={reelSide}
+          itemHeight={reelSide}
+          clock={clock}
+        />
+      ),
+    [reels, reelSide, controller, clock],
+  );
+
   const back = () => {
     if (route) AppNav.instance.popRoute(route);
     else AppNav.instance.pop();
   };
-
-  const good = (bean: CardBean) =>
-    ImageUtils.instance.imageWidget(bean.picture ?? '', {
-      imageWidth: s,
-      imageHeight: s,
-      imageFit: 'contain',
-    });
 
   return (
     <div className="lottery" data-testid="lottery-page" data-round-running={show.running}>
@@ -165,16 +260,7 @@ export function LotteryPage({ args }: PageProps) {
           style={{ width: W, height: 0.133 * W }}
         />
         <div className="lottery__machine" style={{ width: W, height: W }}>
-          {vm.reelCount > 0 && (
-            <SlotMachine
-              reels={vm.reels}
-              controller={controller}
-              itemBuilder={(bean: CardBean) => reelItem(bean, reelSide)}
-              itemWidth={reelSide}
-              itemHeight={reelSide}
-              clock={clock}
-            />
-          )}
+          {machine}
         </div>
         <img
           className="lottery__rule"
@@ -194,19 +280,7 @@ export function LotteryPage({ args }: PageProps) {
       {show.started && (
         <div className="lottery__flying" data-testid="lottery-flying">
           {show.flyingCards.map((card) => (
-            <div
-              key={card.id}
-              ref={(el) => {
-                if (el) flights.current.set(card.id, el);
-                else flights.current.delete(card.id);
-              }}
-              className="lottery__flight"
-              data-testid="lottery-flying-card"
-              data-goods-id={card.good.goods_id}
-              style={{ width: s, height: s }}
-            >
-              <PrizeCard front={good(card.good)} back={good(card.good)} width={s} height={s} clock={clock} />
-            </div>
+            <FlyingCardView key={card.id} card={card} side={s} clock={clock} elements={flights.current} />
           ))}
         </div>
       )}
@@ -216,21 +290,8 @@ export function LotteryPage({ args }: PageProps) {
         style={{ height: s, bottom: navHeight + 15 }}
       >
         {show.prizes.map((bean, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: prizes only ever join at the end; a good may arrive twice.
-            key={i}
-            ref={(el) => {
-              prizes.current[i] = el;
-            }}
-            className="lottery__prize"
-            data-testid="lottery-prize"
-            data-goods-id={bean.goods_id}
-            role="img"
-            aria-label={bean.name ?? ''}
-            style={{ width: s, height: s }}
-          >
-            {good(bean)}
-          </div>
+          // biome-ignore lint/suspicious/noArrayIndexKey: prizes only ever join at the end; a good may arrive twice.
+          <PrizeView key={i} index={i} bean={bean} side={s} elements={prizes.current} />
         ))}
       </div>
       <button
