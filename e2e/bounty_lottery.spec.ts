@@ -30,7 +30,8 @@ const tracks = (app: Page) => lottery(app).getByTestId('slot-track');
 const prizes = (app: Page) => lottery(app).getByTestId('lottery-prize');
 const flying = (app: Page) => lottery(app).getByTestId('lottery-flying-card');
 
-const picture = (fixture: FixtureControl, id: number) => `http://api.localhost:${fixture.port}/pic/card/${id}.svg`;
+const picture = (fixture: FixtureControl, id: number) =>
+  `http://api.localhost:${fixture.port}/pic/card/${id}.svg`;
 
 /**
  * Signs in, stops the page's clock and pushes the lottery over the home shell with a draw of the
@@ -112,9 +113,9 @@ test.describe('card lottery', () => {
     // The round's goods pop up one by one, in result order, and turn face up as they jump.
     await page.clock.runFor(4 * 120);
     await expect(flying(page)).toHaveCount(5);
-    expect(await flying(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.goodsId)))).toEqual(
-      GOODS.slice(0, 5).map(([id]) => id),
-    );
+    expect(
+      await flying(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.goodsId))),
+    ).toEqual(GOODS.slice(0, 5).map(([id]) => id));
     await page.clock.runFor(300);
     await page.screenshot({ path: test.info().outputPath('lottery-2-cards.png') });
     await page.clock.runFor(700);
@@ -152,7 +153,9 @@ test.describe('card lottery', () => {
     expect((await middleGoods(page)).every((g) => g !== 'spinning')).toBe(true);
     await expect(flying(page)).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['/', '/bounty/lottery']);
-    expect(await page.evaluate(() => (window as unknown as LotteryWindow).__zanth.pushLog.length)).toBe(pushes);
+    expect(await page.evaluate(() => (window as unknown as LotteryWindow).__zanth.pushLog.length)).toBe(
+      pushes,
+    );
   });
 
   test('back during a flight returns, and nothing of the reveal happens later', async ({
@@ -173,7 +176,9 @@ test.describe('card lottery', () => {
     await page.clock.runFor(30_000);
     await expect(page.getByTestId('lottery-page')).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['/']);
-    expect(await page.evaluate(() => (window as unknown as LotteryWindow).__zanth.pushLog.length)).toBe(pushes);
+    expect(await page.evaluate(() => (window as unknown as LotteryWindow).__zanth.pushLog.length)).toBe(
+      pushes,
+    );
     expect(consoleLines.filter((l) => /main err|Error/.test(l))).toEqual([]);
   });
 

@@ -53,7 +53,9 @@ describe('ImageUtils.imageWidget', () => {
     ImageUtils.instance.decodeAhead(['http://img.localhost/a.png', '', 'http://img.localhost/a.png'], 240);
     expect(load.mock.calls).toEqual([['http://img.localhost/a.png', 240]]);
     load.mockClear();
-    render(ImageUtils.instance.imageWidget('http://img.localhost/a.png', { imageWidth: 240, imageHeight: 240 }));
+    render(
+      ImageUtils.instance.imageWidget('http://img.localhost/a.png', { imageWidth: 240, imageHeight: 240 }),
+    );
     expect(load.mock.calls).toEqual([['http://img.localhost/a.png', 240]]);
   });
 });
