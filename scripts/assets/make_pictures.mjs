@@ -52,7 +52,8 @@ for (const path of paths) {
         // Raw pixels, joined into a GIF outside the page.
         const rgba = ctx.getImageData(0, 0, pic.w, pic.h).data;
         let bin = '';
-        for (let i = 0; i < rgba.length; i += 0x8000) bin += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+        for (let i = 0; i < rgba.length; i += 0x8000)
+          bin += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
         frames.push(btoa(bin));
       } else frames.push(canvas.toDataURL(type, 0.9).split(',')[1]);
     }

@@ -217,43 +217,59 @@
   });
 
   // The pointer over the middle column, shown across the full width of its band (about
-  // W x 1.1 W, stretched): a glowing frame around the middle fifth with arrow tips at both ends.
+  // W x 1.1 W, stretched; the band begins inside the reels and ends below the lower rule): two
+  // gold guides along the middle fifth that fade in from the top, so they never cover a good,
+  // and an arrow at the foot pointing up at the winning column.
   add(`${dir}/ic_slot_point.webp`, 720, 808, (ctx, w, h) => {
     const x0 = w * 0.4;
     const x1 = w * 0.6;
-    const tip = 46;
-    ctx.fillStyle = linear(ctx, x0, 0, x1, 0, [
-      [0, 'rgba(255,220,120,0.16)'],
-      [0.5, 'rgba(255,240,190,0.05)'],
-      [1, 'rgba(255,220,120,0.16)'],
+    const foot = h * 0.86;
+    ctx.fillStyle = linear(ctx, 0, 0, 0, foot, [
+      [0, 'rgba(255,226,140,0)'],
+      [0.5, 'rgba(255,226,140,0.05)'],
+      [1, 'rgba(255,226,140,0.14)'],
     ]);
-    ctx.fillRect(x0, tip, x1 - x0, h - 2 * tip);
+    ctx.fillRect(x0, 0, x1 - x0, foot);
     ctx.save();
     ctx.shadowColor = 'rgba(255,200,80,0.9)';
-    ctx.shadowBlur = 18;
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = gold;
-    rr(ctx, x0, tip, x1 - x0, h - 2 * tip, 12);
+    ctx.shadowBlur = 14;
+    ctx.lineWidth = 5;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = linear(ctx, 0, 0, 0, foot, [
+      [0, 'rgba(249,219,89,0)'],
+      [0.35, 'rgba(249,219,89,0.55)'],
+      [1, gold],
+    ]);
+    ctx.beginPath();
+    ctx.moveTo(x0, 0);
+    ctx.lineTo(x0, foot);
+    ctx.quadraticCurveTo(x0, foot + 18, x0 + 18, foot + 18);
+    ctx.lineTo(x1 - 18, foot + 18);
+    ctx.quadraticCurveTo(x1, foot + 18, x1, foot);
+    ctx.lineTo(x1, 0);
     ctx.stroke();
     ctx.restore();
-    const arrow = (y, down) => {
-      const s = down ? 1 : -1;
-      ctx.beginPath();
-      ctx.moveTo(w / 2 - 40, y - s * tip);
-      ctx.lineTo(w / 2 + 40, y - s * tip);
-      ctx.lineTo(w / 2, y + s * 4);
-      ctx.closePath();
-      ctx.fillStyle = linear(ctx, 0, y - s * tip, 0, y, [
-        [0, goldPale],
-        [1, goldDeep],
-      ]);
-      ctx.fill();
-      ctx.lineWidth = 4;
-      ctx.strokeStyle = '#7A3A06';
-      ctx.stroke();
-    };
-    arrow(tip + 2, true);
-    arrow(h - tip - 2, false);
+    // The arrow under the column, pointing up.
+    const tipY = foot + 30;
+    const baseY = h - 8;
+    ctx.save();
+    ctx.shadowColor = 'rgba(255,190,60,0.8)';
+    ctx.shadowBlur = 16;
+    ctx.beginPath();
+    ctx.moveTo(w / 2, tipY);
+    ctx.lineTo(w / 2 + 46, baseY);
+    ctx.lineTo(w / 2, baseY - 22);
+    ctx.lineTo(w / 2 - 46, baseY);
+    ctx.closePath();
+    ctx.fillStyle = linear(ctx, 0, tipY, 0, baseY, [
+      [0, goldPale],
+      [1, goldDeep],
+    ]);
+    ctx.fill();
+    ctx.restore();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = '#7A3A06';
+    ctx.stroke();
   });
 
   // The sparkle burst around a flying legendary good, shown 0.2 W square scaled 2.5: rays and

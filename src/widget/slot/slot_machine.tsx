@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { REEL_LENGTH, stripIndices, stripOffset, VISIBLE_COUNT, wrap } from './reel_math';
 import { ReelSpin } from './reel_spin';
 import type { SlotClock } from './slot_clock';
@@ -30,7 +30,7 @@ export const slotTrackKey = (index: number) => `slot_track_${index}`;
  * its transform alone, drawn each frame from the reel's clock; the good in the middle cell at
  * rest is the one it stopped on.
  */
-export function SlotTrack<T>({
+function SlotTrackView<T>({
   index,
   goods,
   itemBuilder,
@@ -52,17 +52,18 @@ export function SlotTrack<T>({
     const draw = (p: number) => {
       if (strip.current)
         strip.current.style.transform = `translate3d(${-stripOffset(p, n, width.current)}px, 0, 0)`;
+      // The resting place is told to the page only when the reel stands still.
       const el = track.current;
-      if (el) {
-        el.dataset.spinning = String(spin.spinning);
-        el.dataset.position = String(Math.round(wrap(p, n) * 1000) / 1000);
-      }
+      if (el && el.dataset.spinning !== String(spin.spinning)) el.dataset.spinning = String(spin.spinning);
+      if (el && !spin.spinning) el.dataset.position = String(wrap(p, n));
     };
     spin.onDraw = draw;
     draw(spin.position);
   }, [spin, n]);
 
-  useEffect(() => {
+  // Registered and unregistered within the commit that shows or removes the reel, so a round
+  // started right after that frame counts exactly the reels on screen.
+  useLayoutEffect(() => {
     spin.attach();
     return () => spin.dispose();
   }, [spin]);
@@ -97,6 +98,9 @@ export function SlotTrack<T>({
     </div>
   );
 }
+
+/** Redrawn only when its goods, builder or sizes change; its motion never re-renders it. */
+export const SlotTrack = memo(SlotTrackView) as typeof SlotTrackView;
 
 export interface SlotMachineProps<T> {
   /** One reel of goods per reel of the round. */
