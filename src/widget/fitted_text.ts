@@ -19,8 +19,9 @@ export function useFittedFontSize(
   width: number,
   { max, min, step = 0.5 }: FitSizes,
 ): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or width is measured again.
   useLayoutEffect(() => {
-    const fit = () => {
+    const shrinkToFit = () => {
       const el = ref.current;
       if (!el) return;
       let size = max;
@@ -30,10 +31,10 @@ export function useFittedFontSize(
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
+    shrinkToFit();
     let live = true;
     void document.fonts?.ready.then(() => {
-      if (live) fit();
+      if (live) shrinkToFit();
     });
     return () => {
       live = false;
