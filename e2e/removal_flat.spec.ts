@@ -200,7 +200,11 @@ test.describe('result grid and reveal roulette', () => {
     await grid(page).getByRole('button', { name: '一键翻卡' }).tap();
     const badges = grid(page).locator('.flat-item__badge');
     await expect(badges).toHaveCount(8);
-    await expect(grid(page).locator('.flat-item__frame')).toHaveCount(8);
+    const frames = grid(page).locator('.flat-item__frame');
+    await expect(frames).toHaveCount(8);
+    await expect
+      .poll(() => frames.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await page.screenshot({ path: test.info().outputPath('rare-grid.png') });
 
     type Box = { x: number; y: number; width: number; height: number };

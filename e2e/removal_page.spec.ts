@@ -156,6 +156,9 @@ test.describe('box page: what it shows and where it leads', () => {
 
     // The panel's gold frame line runs outside each tag: beside it on its middle row and above it.
     const panel = page.getByTestId('removal-top-block');
+    await expect
+      .poll(() => panel.locator('.removal__top-bg').evaluate((el) => (el as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     const panelBox = await panel.boundingBox();
     if (!panelBox) throw new Error('no panel');
     const shot = PngPixels.decode(await page.screenshot({ clip: panelBox, animations: 'disabled' }));
