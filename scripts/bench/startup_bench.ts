@@ -85,7 +85,7 @@ async function coldLoad(
         () => false,
       );
       if (shown) {
-        await notices.getByRole('button', { name: '关闭' }).tap();
+        await notices.getByRole('button', { name: '我知道了' }).tap();
         await notices.waitFor({ state: 'detached' });
       }
       // The bar really works: a tap on its third item selects it.
