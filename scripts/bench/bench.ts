@@ -21,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
 import { createFixtureServer } from '../../fixture-server/src/server';
 import { firstScreenFiles, measureFiles } from '../size_budget.mjs';
-import { BENCH_DIR, BLANK_PAGE, buildBench, buildFrameBench, FRAMES_DIR, PICTURE_PAGE } from './build_bench';
+import { BENCH_DIR, BENCH_PORT, BLANK_PAGE, buildBench, buildFrameBench, FRAMES_DIR, PICTURE_PAGE } from './build_bench';
 import { FRAME_BUDGET_MS, FRAME_CPU_SLOWDOWN, loadFrameScenarios, measureFrames } from './frame_bench';
 import { measurePictures, PICTURE_COUNT } from './picture_bench';
 import { runReadBench } from './read_bench';
@@ -34,7 +34,7 @@ const TARGET = { startup: 1.5, firstScreenJsGzip: 150 * 1024, reading: 3 };
 /** Runs of each frame scenario; the report takes the run of the median p95. */
 const FRAME_RUNS = Number(process.env.BENCH_FRAME_RUNS ?? 3);
 
-const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_BASE_PORT ?? 5200) + 90);
+const port = BENCH_PORT;
 const origin = `http://localhost:${port}`;
 const only = new Set((process.env.BENCH_ONLY ?? 'startup,reading,pictures,frames').split(','));
 
