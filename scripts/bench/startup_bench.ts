@@ -41,7 +41,6 @@ interface LoadResult {
 function probe(bar: string, boxes?: string): string {
   return `(() => {
     try { localStorage.setItem('CapacitorStorage.agreeProtocol', 'true'); } catch (e) {}
-    ${process.env.BENCH_EXTRA_INIT ?? ''}
     const onScreen = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
