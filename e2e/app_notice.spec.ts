@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { type HookWindow, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
+import { withConsent } from './support/drill_hooks';
+import { BOX_101, buyButtons, openBox } from './support/removal_hooks';
 import { expect, test } from './support/test';
 
 test.use({ appNotices: 'seeded' });
@@ -42,7 +44,7 @@ async function noticeAsked(app: Page, fixture: FixtureControl, times: number): P
 }
 
 test.describe('app notices', () => {
-  test('the dialog lists the notices; "关闭" shows them again at the next start, "不再提示" never', async ({
+  test('the dialog lists the notices; "我知道了" shows them again at the next start, "不再提示" never', async ({
     app,
     fixture,
   }) => {
@@ -57,7 +59,7 @@ test.describe('app notices', () => {
     await app.getByTestId('modal-barrier').tap({ position: { x: 10, y: 10 } });
     await expect(dialog(app)).toBeVisible();
 
-    await dialog(app).getByRole('button', { name: '关闭' }).tap();
+    await dialog(app).getByRole('button', { name: '我知道了' }).tap();
     await expect(dialog(app)).toHaveCount(0);
     await expect.poll(() => stackNames(app)).toEqual(['/']);
     await expect.poll(() => stored(app)).toBe('[]');
@@ -108,7 +110,53 @@ test.describe('app notices', () => {
     expect(await stored(app)).toBe('{oops');
 
     await reload(app);
-    await dialog(app).getByRole('button', { name: '关闭' }).tap();
+    await dialog(app).getByRole('button', { name: '我知道了' }).tap();
     await expect.poll(() => stored(app)).toBe('[]');
+  });
+
+  test('signed out, a buy leads to the login page; after the SMS sign-in the new shell shows the notices with no busy box over them', async ({
+    page,
+    fixture,
+  }) => {
+    await withConsent(page);
+    await page.goto(fixture.appUrl);
+    await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
+    await dialog(page).getByRole('button', { name: '我知道了' }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await openBox(page, { id: 101, name: BOX_101 });
+    await buyButtons(page).first().tap();
+    await expect(page.locator('[data-native-toast]', { hasText: '请先登录' })).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByRole('dialog', { name: 'Marlune请求电话' }).getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '验证码登录' }).tap();
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    await expect.poll(async () => (await fixture.smsCodes()).length).toBe(1);
+    const [sms] = await fixture.smsCodes();
+    await page.getByLabel('验证码').fill(sms.code);
+    await page.getByRole('checkbox', { name: '同意协议' }).tap();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+
+    // The shell replaces the stack, its home tab asks for the notices again and opens them.
+    await expect.poll(() => stackNames(page)).toEqual(['/', null]);
+    await expect(dialog(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // Nothing lies over the dialog's buttons: a tap in their middle reaches them.
+    for (const name of ['不再提示', '我知道了']) {
+      const button = dialog(page).getByRole('button', { name });
+      const box = await button.boundingBox();
+      if (!box) throw new Error(`no ${name}`);
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('aria-label') ?? null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit, name).toBe(name);
+    }
+    await page.screenshot({ path: test.info().outputPath('notices-after-sign-in.png') });
+    await dialog(page).getByRole('button', { name: '我知道了' }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/']);
   });
 });

@@ -221,9 +221,10 @@ test.describe('pool page: buying draws', () => {
     expect(one.list.map((g) => g.goods_id)).toHaveLength(12);
     expect(one.list[0].name).toBe('九尾狐典藏手办');
     await expect.poll(() => stackNames(page)).toEqual(['/', '/bounty', '/bounty/slot']);
-    // Until the reel reveal lands, the draw shows its result at once.
-    await expect(page.getByText('No route defined')).toHaveCount(0);
-    await expect(page.locator('section.route[data-route="/bounty/slot"]')).toContainText('九尾狐典藏手办');
+    // The reveal plays the draw on one reel that holds the won good.
+    const reveal = page.locator('section.route[data-route="/bounty/slot"]');
+    await expect(reveal.getByTestId('slot-track')).toHaveCount(1);
+    await expect(reveal.getByTestId('slot-track').locator('[data-goods-id="201001"]').first()).toBeAttached();
     await popTop(page);
 
     // Five draws, the server handing out seven goods.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type HookWindow, pushRoute, slidesDone, stackNames } from './support/app_hooks';
+import { PngPixels } from './support/png_pixels';
 import { BOX_101, buyButtons, openBox, payButton, startBuying, startSignedIn } from './support/removal_hooks';
 import { expect, test } from './support/test';
 
@@ -187,6 +188,76 @@ test.describe('result grid and reveal roulette', () => {
     expect(await stackNames(page)).toEqual(['/', '/removal', '/removal/flat']);
     await grid(page).getByRole('button', { name: '再来一次' }).tap();
     await expect.poll(() => stackNames(page)).toEqual(['/', '/removal']);
+  });
+
+  test('many rare cards turned at 360 px: the heat badges keep clear of each other and of the next tiles, and no frame draws where they hang over', async ({
+    page,
+    fixture,
+  }) => {
+    await fixture.scriptDraw({ box_id: 101, cards: [101001], rare: { '3': 2, '4': 2, '5': 2, '6': 2 } });
+    await startSignedIn(page, fixture);
+    await openOnePack(page);
+    await grid(page).getByRole('button', { name: '一键翻卡' }).tap();
+    const badges = grid(page).locator('.flat-item__badge');
+    await expect(badges).toHaveCount(8);
+    const frames = grid(page).locator('.flat-item__frame');
+    await expect(frames).toHaveCount(8);
+    await expect
+      .poll(() => frames.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    await page.screenshot({ path: test.info().outputPath('rare-grid.png') });
+
+    type Box = { x: number; y: number; width: number; height: number };
+    const boxes = (l: import('@playwright/test').Locator) =>
+      l.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      );
+    const cross = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const badgeBoxes: Box[] = await boxes(badges);
+    const tileBoxes: Box[] = await boxes(tiles(page));
+    // Each badge hangs 10 px over its own tile's top right corner and stays on the screen.
+    const own = await tiles(page).evaluateAll((els) =>
+      els.flatMap((el, i) => (el.querySelector('.flat-item__badge') ? [i] : [])),
+    );
+    for (const [n, b] of badgeBoxes.entries()) {
+      const t = tileBoxes[own[n]];
+      expect(b.x + b.width - (t.x + t.width)).toBeCloseTo(10, 0);
+      expect(t.y - b.y).toBeCloseTo(10, 0);
+      expect(b.x >= 0 && b.x + b.width <= 360).toBe(true);
+      for (const [m, other] of badgeBoxes.entries())
+        if (m !== n) expect(cross(b, other), `badges ${n}, ${m}`).toBe(false);
+      for (const [m, tile] of tileBoxes.entries())
+        if (m !== own[n]) expect(cross(b, tile), `badge ${n} over tile ${m}`).toBe(false);
+    }
+
+    // With the badges out of the way, nothing bright is drawn where they hang: not the next tile's
+    // corner nor the frame's own decoration above a card's top edge (second row: clear of the title).
+    await badges.evaluateAll((els) => {
+      for (const el of els) (el as HTMLElement).style.visibility = 'hidden';
+    });
+    const row = tileBoxes.slice(3, 6);
+    const high = badgeBoxes[0].height;
+    const band = { x: 0, y: row[0].y - 10, width: 360, height: high };
+    const shot = PngPixels.decode(await page.screenshot({ clip: band, animations: 'disabled' }));
+    const k = shot.width / band.width;
+    const bright: string[] = [];
+    for (const [n, t] of row.entries()) {
+      // Above the card, under its badge; and the gap to the next card, the badge's overhang.
+      const areas = [{ x0: t.x + t.width + 10 - badgeBoxes[0].width, x1: t.x + t.width + 10, y0: 0, y1: 10 }];
+      if (n < 2) areas.push({ x0: t.x + t.width + 0.5, x1: row[n + 1].x - 0.5, y0: 0, y1: high });
+      for (const a of areas)
+        for (let y = Math.ceil(a.y0 * k); y < Math.floor(a.y1 * k); y++)
+          for (let x = Math.ceil(a.x0 * k); x < Math.floor(a.x1 * k); x++) {
+            const [red, green, blue] = shot.rgb(x, y);
+            if (red > 225 && green > 225 && blue > 225)
+              bright.push(`${n}: ${Math.round(x / k)},${Math.round(y / k)}`);
+          }
+    }
+    expect(bright.slice(0, 5)).toEqual([]);
   });
 
   test('a five-box result builds only the rows near the screen; a missing result is an empty grid that pops at once', async ({

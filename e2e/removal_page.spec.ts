@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type HookWindow, slidesDone, stackNames } from './support/app_hooks';
 import type { FixtureControl } from './support/control';
+import { PngPixels } from './support/png_pixels';
 import {
   BOX_101,
   buyButtons,
@@ -124,6 +125,111 @@ test.describe('box page: what it shows and where it leads', () => {
     await expect(buyButtons(page)).toHaveCount(0);
     await expect(packs(page)).toHaveCount(10);
     expect(await fixture.log(BOX_INFO)).toHaveLength(2);
+  });
+
+  test('at 360 px: the whole-box label shows all its text, the tags stand inside the panel frame, wins fly behind the side buttons and the pack', async ({
+    page,
+    fixture,
+  }) => {
+    await openBox101(page, fixture);
+
+    // The label keeps its two lines and its width, and holds the whole text in them.
+    const label = buyButtons(page).nth(2).getByTestId('removal-box-label');
+    await expect(label).toHaveText('端盒保底：每盒至少1张镭射卡或以上');
+    const fit = await label.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const lines =
+        (el.clientHeight - Number.parseFloat(style.paddingTop) * 2) / Number.parseFloat(style.lineHeight);
+      return {
+        over: el.scrollHeight - el.clientHeight,
+        wide: el.scrollWidth - el.clientWidth,
+        lines,
+        width: el.clientWidth,
+      };
+    });
+    expect(fit.over).toBeLessThanOrEqual(0);
+    expect(fit.wide).toBeLessThanOrEqual(0);
+    expect(Math.round(fit.lines)).toBe(2);
+    expect(fit.width).toBe(90);
+    const labelBox = await label.boundingBox();
+    expect(labelBox && labelBox.x >= 0 && labelBox.x + labelBox.width <= 360).toBe(true);
+
+    // The panel's gold frame line runs outside each tag: beside it on its middle row and above it.
+    const panel = page.getByTestId('removal-top-block');
+    await expect
+      .poll(() => panel.locator('.removal__top-bg').evaluate((el) => (el as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const panelBox = await panel.boundingBox();
+    if (!panelBox) throw new Error('no panel');
+    const shot = PngPixels.decode(await page.screenshot({ clip: panelBox, animations: 'disabled' }));
+    const k = shot.width / panelBox.width;
+    const gold = ([r, g, b]: [number, number, number]) => r > 140 && g > 130 && r - b > 70;
+    const goldBetween = (x0: number, x1: number, y0: number, y1: number) => {
+      for (let y = Math.round(y0 * k); y <= Math.round(y1 * k); y++)
+        for (let x = Math.round(x0 * k); x <= Math.round(x1 * k); x++) if (gold(shot.rgb(x, y))) return true;
+      return false;
+    };
+    const tags = page.locator('.removal__tag');
+    await expect(tags).toHaveText(['商品信息', '查看更多']);
+    for (const [i, side] of [
+      [0, 'left'],
+      [1, 'right'],
+    ] as const) {
+      const t = await tags.nth(i).boundingBox();
+      if (!t) throw new Error('no tag');
+      const x = t.x - panelBox.x;
+      const y = t.y - panelBox.y;
+      const mid = y + t.height / 2;
+      const beside =
+        side === 'left'
+          ? goldBetween(0, x - 1.5, mid, mid)
+          : goldBetween(x + t.width + 1.5, panelBox.width - 1, mid, mid);
+      expect(beside, `frame beside the ${side} tag`).toBe(true);
+      expect(goldBetween(x + t.width / 2, x + t.width / 2, 0, y - 1.5), `frame above the ${side} tag`).toBe(
+        true,
+      );
+      expect(y + t.height).toBeLessThan((await page.getByTestId('removal-hot-list').boundingBox())?.y ?? 0);
+    }
+
+    // Wins pass behind the side buttons and the centre pack: where a chip crosses one, a tap
+    // there still lands on the button or the pack.
+    const seen = { side: 0, pack: 0 };
+    const wrong: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const r = await page.evaluate(() => {
+            const targets = [
+              ...Array.from(document.querySelectorAll('.removal__side-btn'), (el) => ['side', el] as const),
+              ['pack', document.querySelector('[data-testid="removal-centre-pack"]')] as const,
+            ];
+            const out = { side: 0, pack: 0, wrong: [] as string[] };
+            for (const chip of document.querySelectorAll('.danmaku__flight .removal-danmaku')) {
+              const c = chip.getBoundingClientRect();
+              for (const [kind, el] of targets) {
+                if (!el) continue;
+                const t = el.getBoundingClientRect();
+                const left = Math.max(c.left, t.left);
+                const right = Math.min(c.right, t.right);
+                const top = Math.max(c.top, t.top);
+                const bottom = Math.min(c.bottom, t.bottom);
+                if (right - left < 4 || bottom - top < 4) continue;
+                out[kind]++;
+                const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+                if (!hit || !el.contains(hit)) out.wrong.push(`${kind}: ${hit?.className}`);
+              }
+            }
+            return out;
+          });
+          seen.side += r.side;
+          seen.pack += r.pack;
+          wrong.push(...r.wrong);
+          return seen.side > 0 && seen.pack > 0;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    expect(wrong).toEqual([]);
   });
 
   test('the top block opens the catalogue, the side buttons the probability picture and the advance game', async ({

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/local/user_data';
 import { installTheme } from './theme/app_theme';
-import { runInBackground } from './utils/background_task';
+import { runAfterFrame, runInBackground } from './utils/background_task';
 import { ZanthApp } from './zanth_app';
 import './theme/app.css';
 
@@ -31,11 +31,13 @@ function installGuardedZone(): void {
  * time-out answer. Its code loads behind the first frame; a reaction that comes sooner waits.
  */
 function connectHttpClient(): void {
-  runInBackground(() => {
-    import('./initialize/app_initialize')
-      .then((m) => m.AppInitialize.instance.initClient())
-      .catch(printUncaughtError);
-  });
+  runAfterFrame(() =>
+    runInBackground(() => {
+      import('./initialize/app_initialize')
+        .then((m) => m.AppInitialize.instance.initClient())
+        .catch(printUncaughtError);
+    }),
+  );
 }
 
 async function main(): Promise<void> {

@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { showDialog } from './core/navigate/dialogs';
-import { lazyPage } from './core/navigate/lazy_page';
+import { lazyPage, loadLazyPage } from './core/navigate/lazy_page';
 import { recordGlobalScreenSize } from './extension/screen_size_extension';
-import { runInBackground } from './utils/background_task';
+import { runAfterFrame, runInBackground } from './utils/background_task';
 import { NavMeVM } from './vm/home/nav_me_vm';
 import { type BarTap, type HomeTabModels, useHomeTabModels } from './vm/home_tab_models';
 import { createViewModelContext, useCreateViewModel } from './vm/view_model_provider';
@@ -17,6 +17,9 @@ const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHom
 const NavZanthPage = lazyPage(() => import('./pages/zanth/nav_zanth_page'), 'NavZanthPage');
 const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
 const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');
+
+/** The tabs' pages, in tab order. */
+const TAB_PAGES = [NavHomePage, NavZanthPage, NavEventsPage, NavMePage];
 
 /** The bottom bar's items, in tab order. */
 export const NAV_ITEMS = [
@@ -37,6 +40,9 @@ export const BOUNCE_KEYFRAMES: Keyframe[] = [
   { transform: 'scale(1)' },
 ];
 export const BOUNCE_MS = 200;
+
+/** Which tabs the shell has built: none in the first frame, then the selected one, then all. */
+type TabsBuilt = 'none' | 'selected' | 'all';
 
 let pictureCacheWarmed = false;
 
@@ -81,39 +87,49 @@ export function ZanthHomePage() {
   // The me tab's view model lives as long as the shell.
   const meVM = useCreateViewModel(() => new NavMeVM());
   const tabs = useHomeTabModels(vm);
-  // The tabs out of sight are built in a task of their own, after the start below, so the bar
-  // is on screen and takes a tap before their code loads; the selected tab comes with the first frame.
-  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
+  // The first frame is the bar alone, so it is on screen and takes a tap before any tab's code
+  // has loaded; the selected tab is built in a task right after that frame, the tabs out of sight
+  // in a task after it.
+  const [built, setBuilt] = useState<TabsBuilt>('none');
 
   useEffect(() => {
-    // Started in a task of their own, so the first frame and a first tap come before their code.
-    const cancelStart = runInBackground(() => vm.start(() => void showDownloadDialog(vm)));
-    if (!vm.consent) return cancelStart;
-    const cancelTabs = runInBackground(() => setHiddenTabsBuilt(true));
-    const frame = requestAnimationFrame(warmUpPictureCacheOnce);
+    if (!vm.consent) return runAfterFrame(() => vm.start(() => void showDownloadDialog(vm)));
+    let live = true;
+    let cancelRest: () => void = () => {};
+    // Right after the first frame, the selected tab's code is asked for and the tab is built.
+    // The rest of the start (the SDKs and the launch request, the tabs out of sight, the picture
+    // cache) follows in background tasks once that code is in and its tab has had a frame.
+    const cancelSelected = runAfterFrame(() => {
+      const page = TAB_PAGES[vm.currentIndex];
+      void loadLazyPage(page)
+        .catch(() => {})
+        .then(() => {
+          if (!live) return;
+          cancelRest = runAfterFrame(() => {
+            cancelRest = runInBackground(() => {
+              vm.start(() => void showDownloadDialog(vm));
+              setBuilt('all');
+              warmUpPictureCacheOnce();
+            });
+          });
+        });
+      setBuilt('selected');
+    });
     return () => {
-      cancelStart();
-      cancelTabs();
-      cancelAnimationFrame(frame);
+      live = false;
+      cancelSelected();
+      cancelRest();
     };
   }, [vm]);
 
   return (
     <HomeVM.Provider value={vm}>
-      <HomeBody meVM={meVM} tabs={tabs} hiddenTabsBuilt={hiddenTabsBuilt} />
+      <HomeBody meVM={meVM} tabs={tabs} built={built} />
     </HomeVM.Provider>
   );
 }
 
-function HomeBody({
-  meVM,
-  tabs,
-  hiddenTabsBuilt,
-}: {
-  meVM: NavMeVM;
-  tabs: HomeTabModels;
-  hiddenTabsBuilt: boolean;
-}) {
+function HomeBody({ meVM, tabs, built }: { meVM: NavMeVM; tabs: HomeTabModels; built: TabsBuilt }) {
   const { zanth, entries } = tabs;
   const vm = HomeVM.use();
   if (!vm.consent) {
@@ -141,7 +157,7 @@ function HomeBody({
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {hiddenTabsBuilt || index === vm.currentIndex ? pages[index] : null}
+            {built === 'all' || (built === 'selected' && index === vm.currentIndex) ? pages[index] : null}
           </div>
         ))}
       </div>

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium.ts';
 import { assembleApng, recompressPng } from './apng.mjs';
+import { assembleGif } from './gif.mjs';
 import { writeTearOpenAnimation } from './tear_open_lottie.mjs';
 import { writeTearOpenSound } from './tear_open_sound.mjs';
 
@@ -47,11 +48,36 @@ for (const path of paths) {
       ctx.clearRect(0, 0, pic.w, pic.h);
       pic.draw(ctx, pic.w, pic.h, f, pic.frames ?? 1);
       ctx.restore();
-      frames.push(canvas.toDataURL(type, 0.9).split(',')[1]);
+      if (p.endsWith('.gif')) {
+        // Raw pixels, joined into a GIF outside the page.
+        const rgba = ctx.getImageData(0, 0, pic.w, pic.h).data;
+        let bin = '';
+        for (let i = 0; i < rgba.length; i += 0x8000)
+          bin += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+        frames.push(btoa(bin));
+      } else frames.push(canvas.toDataURL(type, 0.9).split(',')[1]);
     }
     return { frames, delay: pic.delay ?? 100 };
   }, path);
   const isPng = path.endsWith('.png');
+  if (path.endsWith('.gif')) {
+    const pic = await page.evaluate((p) => {
+      const x = window.PICTURES.find((q) => q.path === p);
+      return { w: x.w, h: x.h };
+    }, path);
+    const bytes = assembleGif(
+      out.frames.map((b) => new Uint8Array(Buffer.from(b, 'base64'))),
+      pic.w,
+      pic.h,
+      out.delay,
+    );
+    const file = join(root, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+    written++;
+    console.log(`${path}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    continue;
+  }
   const buffers = out.frames.map((b) => {
     const raw = Buffer.from(b, 'base64');
     return isPng ? recompressPng(raw) : raw;

@@ -500,23 +500,25 @@
         ctx.strokeStyle = 'rgba(255,255,255,0.8)';
         rr(ctx, x + 6, y + 6, cw - 12, ch - 12, 16);
         ctx.stroke();
+        // The top edge stays plain: the heat badge sits over the card's top right corner and
+        // reaches past it, towards the next card's top left corner. The sparkles and the tier's
+        // name go on the bottom edge.
         for (const [cx, cy] of [
-          [x, y],
-          [x + cw, y],
           [x + cw, y + ch],
           [x, y + ch],
         ]) {
-          star(ctx, cx, cy, 22, 9, 4, C.white);
-          star(ctx, cx, cy, 14, 6, 4, colors === null ? C.gold : colors[0]);
+          // Small enough that two neighbours' sparkles stay apart across the grid's gap.
+          star(ctx, cx, cy, 15, 6, 4, C.white);
+          star(ctx, cx, cy, 9, 4, 4, colors === null ? C.gold : colors[0]);
         }
         const label = ['蓝', '紫', '金', '红', '黑', '彩'][i];
-        rr(ctx, w / 2 - 42, y - 26, 84, 44, 22);
+        rr(ctx, w / 2 - 42, y + ch - 22, 84, 40, 20);
         ctx.fillStyle = paint;
         ctx.fill();
         ctx.lineWidth = 3;
         ctx.strokeStyle = C.white;
         ctx.stroke();
-        text(ctx, label, w / 2, y - 4, {
+        text(ctx, label, w / 2, y + ch - 2, {
           size: 28,
           color: C.white,
           stroke: 'rgba(0,0,0,0.35)',

@@ -53,9 +53,11 @@
     bokeh(ctx, w, h, 14, 22, 'rgba(190,255,225,0.18)');
   });
 
-  // The panel of the hot cards (shown W x 0.34 W).
+  // The panel of the hot cards (shown W x 0.34 W). Its two tags stand 5 px in from the screen's
+  // edges, 15 to 35 px down: the frame runs 1 px in, its top corners turn within the first 12 px,
+  // and the header band reaches 47 px down, so both tags sit inside the frame and on the band.
   add('public/images/removal/bg_removal_hot_card.webp', 720, 245, (ctx, w, h) => {
-    rr(ctx, 4, 8, w - 8, h - 16, 28);
+    rr(ctx, 2, 4, w - 4, h - 8, 20);
     ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
       [0, 'rgba(255,255,255,0.30)'],
       [1, 'rgba(255,255,255,0.10)'],
@@ -64,10 +66,10 @@
     ctx.lineWidth = 3;
     ctx.strokeStyle = 'rgba(245,197,66,0.75)';
     ctx.stroke();
-    rr(ctx, 4, 8, w - 8, 64, [28, 28, 0, 0]);
+    rr(ctx, 2, 4, w - 4, 90, [20, 20, 0, 0]);
     ctx.fillStyle = 'rgba(3,113,68,0.55)';
     ctx.fill();
-    star(ctx, w / 2, 40, 14, 6, 5, C.gold);
+    star(ctx, w / 2, 50, 14, 6, 5, C.gold);
   });
 
   // A side button's plate (shown 51 x 34); its text is drawn over it.

@@ -2,15 +2,18 @@
  * `npm run bench`: the performance baseline. Builds the app as for production (with hosts on a
  * loopback fixture server), serves it, and prints each figure beside its reference measured in
  * the same run, as a ratio:
- *   1. start-up: navigation → the home shell's bottom bar interactive, 4x CPU slowdown, median of
- *      7 cold loads, against a blank page of the same build; and the first screen's JS and CSS;
+ *   1. start-up: navigation → the home shell's bottom bar answering a tap, and → the home tab's
+ *      first row of boxes painted, 4x CPU slowdown, median of 7 cold loads (BENCH_STARTUP_RUNS),
+ *      each against a blank page of the same build; and the scripts and style sheets fetched
+ *      before the bar answers (the size budget's measure, scripts/size_budget.ts);
  *   2. reading: scripts/bench_read.ts (a 5,000-card answer through the real decode path against
  *      plain JSON.parse);
  *   3. pictures: 50 pictures shown from the device cache after a reload against the network;
  *   4. frames: every `*_frames.ts` scenario of this folder (frame_bench.ts), the 95th percentile
  *      of its frame times at 4x CPU slowdown beside the 16.7 ms frame.
- * It exits with 1 when a target is missed: start-up at most 1.5x blank, first-screen JS at most
- * 150 KB gzip, reading at most 3x JSON.parse, each frame p95 within its target.
+ * It exits with 1 when a target is missed: the bar at most 1.5x blank, the first boxes at most 2x,
+ * what is fetched before the bar at most 100 KB gzip, reading at most 3x JSON.parse, each frame
+ * p95 within its target.
  * BENCH_ONLY=frames (or any comma-separated list of the four) runs only those parts;
  * BENCH_FRAMES=<text> runs only the frame scenarios whose name holds the text.
  */
@@ -20,21 +23,30 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
 import { createFixtureServer } from '../../fixture-server/src/server';
-import { firstScreenFiles, measureFiles } from '../size_budget.mjs';
-import { BENCH_DIR, BLANK_PAGE, buildBench, buildFrameBench, FRAMES_DIR, PICTURE_PAGE } from './build_bench';
+import { FIRST_SCREEN_BUDGET_KB } from '../size_budget';
+import {
+  BENCH_DIR,
+  BENCH_PORT,
+  BLANK_PAGE,
+  buildBench,
+  buildFrameBench,
+  FRAMES_DIR,
+  PICTURE_PAGE,
+} from './build_bench';
+import { firstScreenFiles, measureFiles, sizesOf } from './file_sizes';
 import { FRAME_BUDGET_MS, FRAME_CPU_SLOWDOWN, loadFrameScenarios, measureFrames } from './frame_bench';
 import { measurePictures, PICTURE_COUNT } from './picture_bench';
 import { runReadBench } from './read_bench';
-import { CPU_SLOWDOWN, measureStartup, sizesOf } from './startup_bench';
+import { CPU_SLOWDOWN, measureStartup } from './startup_bench';
 import { kb, ms, printRows, type Row } from './stats';
 
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const PICTURE_RUNS = 5;
-const TARGET = { startup: 1.5, firstScreenJsGzip: 150 * 1024, reading: 3 };
+const TARGET = { startup: 1.5, firstBoxes: 2, firstScreenGzip: FIRST_SCREEN_BUDGET_KB * 1024, reading: 3 };
 /** Runs of each frame scenario; the report takes the run of the median p95. */
 const FRAME_RUNS = Number(process.env.BENCH_FRAME_RUNS ?? 3);
 
-const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_BASE_PORT ?? 5200) + 90);
+const port = BENCH_PORT;
 const origin = `http://localhost:${port}`;
 const only = new Set((process.env.BENCH_ONLY ?? 'startup,reading,pictures,frames').split(','));
 
@@ -73,40 +85,45 @@ async function main(): Promise<number> {
         console.log(`start-up: ${STARTUP_RUNS} cold loads each, CPU ${CPU_SLOWDOWN}x slower …`);
         const s = await measureStartup(browser, origin, BLANK_PAGE, STARTUP_RUNS);
         const ratio = s.appMedian / s.blankMedian;
+        const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
         rows.push({
-          name: `start-up to the bottom bar (median of ${STARTUP_RUNS})`,
+          name: `start-up to the bottom bar answering (median of ${STARTUP_RUNS})`,
           value: ms(s.appMedian),
           reference: `${ms(s.blankMedian)} blank`,
           ratio,
           target: `≤ ${TARGET.startup}x`,
           met: ratio <= TARGET.startup,
-          note: `runs: app ${s.app.map((v) => v.toFixed(0)).join(' ')}; blank ${s.blank.map((v) => v.toFixed(0)).join(' ')}`,
+          note: `runs: app ${runs(s.app)}; blank ${runs(s.blank)}; load average ${loadavg()
+            .map((l) => l.toFixed(2))
+            .join(' ')}`,
+        });
+        const boxesRatio = s.boxesMedian / s.blankMedian;
+        rows.push({
+          name: `start-up to the first row of boxes painted (median of ${STARTUP_RUNS})`,
+          value: ms(s.boxesMedian),
+          reference: `${ms(s.blankMedian)} blank`,
+          ratio: boxesRatio,
+          target: `≤ ${TARGET.firstBoxes}x`,
+          met: boxesRatio <= TARGET.firstBoxes,
+          note: `runs: ${runs(s.boxes)}`,
         });
         const loaded = sizesOf(BENCH_DIR, s.appFiles);
         const blankLoaded = sizesOf(BENCH_DIR, s.blankFiles);
+        const gzip = loaded.js.gzip + loaded.css.gzip;
+        const blankGzip = blankLoaded.js.gzip + blankLoaded.css.gzip;
         rows.push({
-          name: `first screen JS, gzip (${loaded.js.files} files loaded)`,
-          value: kb(loaded.js.gzip),
-          reference: `${kb(blankLoaded.js.gzip)} blank`,
-          ratio: loaded.js.gzip / blankLoaded.js.gzip,
-          target: '≤ 150 KB',
-          met: loaded.js.gzip <= TARGET.firstScreenJsGzip,
-        });
-        rows.push({
-          name: 'first screen JS, raw',
-          value: kb(loaded.js.raw),
-          reference: `${kb(blankLoaded.js.raw)} blank`,
-          ratio: loaded.js.raw / blankLoaded.js.raw,
-        });
-        rows.push({
-          name: `first screen CSS, gzip / raw (${loaded.css.files} files)`,
-          value: `${kb(loaded.css.gzip)} / ${kb(loaded.css.raw)}`,
-          reference: `${kb(blankLoaded.css.gzip)} / ${kb(blankLoaded.css.raw)} blank`,
+          name: `fetched before the bar answers, gzip (${loaded.js.files} scripts, ${loaded.css.files} style sheets)`,
+          value: kb(gzip),
+          reference: `${kb(blankGzip)} blank`,
+          ratio: gzip / blankGzip,
+          target: `≤ ${FIRST_SCREEN_BUDGET_KB} KB`,
+          met: gzip <= TARGET.firstScreenGzip,
+          note: `scripts ${kb(loaded.js.gzip)} gzip / ${kb(loaded.js.raw)} raw; style sheets ${kb(loaded.css.gzip)} gzip / ${kb(loaded.css.raw)} raw`,
         });
         const entry = firstScreenFiles(manifest('manifest.json'));
         const entryJs = measureFiles(BENCH_DIR, entry.js);
         notes.push(
-          `entry chunk and its static imports (size budget's measure): ${kb(entryJs.gzip)} gzip, ${kb(entryJs.raw)} raw; loaded before the bar: ${s.appFiles.join(' ')}`,
+          `entry chunk and its static imports: ${kb(entryJs.gzip)} gzip, ${kb(entryJs.raw)} raw; fetched before the bar answers: ${s.appFiles.join(' ')}`,
         );
       }
       if (only.has('pictures')) {

@@ -3,11 +3,17 @@ import { build } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 
-/** Where the bench's builds go (inside node_modules, so neither git nor the linter sees them). */
-export const BENCH_DIR = resolve(ROOT, 'node_modules/.cache/zanth-bench');
+/** The port the bench serves on (its builds carry it in their hosts). */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_BASE_PORT ?? 5200) + 90);
+
+/**
+ * Where the bench's builds go (inside node_modules, so neither git nor the linter sees them), one
+ * folder per port: working copies that share one node_modules do not overwrite each other's build.
+ */
+export const BENCH_DIR = resolve(ROOT, `node_modules/.cache/zanth-bench-${BENCH_PORT}`);
 
 /** The frame scenarios' build: the same app with the end-to-end build's hooks, to push routes. */
-export const FRAMES_DIR = resolve(ROOT, 'node_modules/.cache/zanth-bench-frames');
+export const FRAMES_DIR = resolve(ROOT, `node_modules/.cache/zanth-bench-frames-${BENCH_PORT}`);
 
 /** The entries of the bench build beside the app: the blank reference and the picture page. */
 export const BLANK_PAGE = 'scripts/bench/blank.html';

@@ -77,7 +77,7 @@ export async function closeNotices(f: FrameDriver): Promise<void> {
   } catch {
     return;
   }
-  await dialog.getByRole('button', { name: '关闭' }).tap();
+  await dialog.getByRole('button', { name: '我知道了' }).tap();
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -28,8 +28,14 @@ export default defineFrameScenario({
     await f.push('/me/history', {}, `${LIST} .history-record`);
     // Plain text: a function would be sent with the helpers its compiler added.
     const scroller = `document.querySelector('${LIST}')`;
+    // A page is asked for when a scroll reaches the end with the footer idle; a list already at
+    // its end sends no scroll event, so each try moves back a little first.
     for (let tries = 0; (await f.page.locator(LIST).getAttribute('data-footer')) !== 'off'; tries++) {
       if (tries > 120) throw new Error('the records did not take their last page');
+      await f.page.evaluate(
+        `${scroller}.scrollTo({ top: ${scroller}.scrollHeight - ${scroller}.clientHeight - 400 })`,
+      );
+      await f.wait(100);
       await f.page.evaluate(`${scroller}.scrollTo({ top: ${scroller}.scrollHeight })`);
       await f.wait(500);
     }

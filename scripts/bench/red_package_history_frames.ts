@@ -27,8 +27,9 @@ export default defineFrameScenario({
     await f.wait(600);
   },
   async act(f) {
-    // 40,000 px of rows, 80 each.
-    await f.scroll(LIST, 40_000, 5000);
+    // 40,000 px of rows, 80 each; the strokes ask for a little more, as a finger's strokes do not
+    // carry the list by their full length, so that the fling ends at the last pack.
+    await f.scroll(LIST, 42_000, 5000);
   },
   async check(f) {
     const last = await f.page.locator(`${LIST} .red-bag-record`).last().getAttribute('data-pwd');

@@ -59,7 +59,10 @@ export default defineFrameScenario({
     await f.scroll(GRID, 12_000, 5000);
   },
   async check(f) {
-    await f.scroll(GRID, -14_000, 20_000);
+    // Back to the top without a finger: strokes past the top would pull the grid down to a
+    // refresh, whose first page is the account's own bag, not the 200 cards scripted for the measure.
+    await f.page.evaluate(`document.querySelector('${GRID}').scrollTo({ top: 0 })`);
+    await f.wait(300);
     const held = f.page.locator(`${GRID} .selector-cell[data-goods-id="${HELD + 4}"]`);
     const chosen = Number(await held.getAttribute('data-chosen'));
     if (!(chosen >= 10)) throw new Error(`the held plus stepped to ${chosen} only`);

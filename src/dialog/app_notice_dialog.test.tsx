@@ -65,12 +65,12 @@ describe('AppNoticeDialog', () => {
     ]);
   });
 
-  it('"关闭" stores nothing new and leaves the page beneath', () => {
+  it('"我知道了" stores nothing new and leaves the page beneath', () => {
     memory.set(APP_NOTICE_KEY, '{not a list');
     UserData.resetForTests();
     return UserData.init(prefs, secure).then(() => {
       open([notice('甲')]);
-      act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+      act(() => fireEvent.click(screen.getByRole('button', { name: '我知道了' })));
       expect(stack()).toBe(1);
       // The unreadable text is replaced by a readable list.
       expect(UserData.instance.getString(APP_NOTICE_KEY)).toBe('[]');

@@ -50,7 +50,8 @@ export function AppNoticeDialog({ list }: AppNoticeDialogProps) {
         <button
           type="button"
           className="app-notice__button app-notice__button--close"
-          aria-label="关闭"
+          // The picture reads "我知道了": the button's name is its words.
+          aria-label="我知道了"
           onClick={() => close(shown)}
         />
       </div>

@@ -47,4 +47,16 @@ describe('ImageUtils.imageWidget', () => {
     // 60 wide at the default pixel ratio of 1 is below the floor of 100.
     expect(load).toHaveBeenCalledWith('http://img.localhost/x.png', 100);
   });
+
+  it('prepare decodes at the width a later view of that size reads, so that view shows the picture at once', async () => {
+    const bitmap = { width: 300, height: 300, close() {} } as unknown as ImageBitmap;
+    const load = vi.spyOn(ImageCache.instance, 'load').mockResolvedValue(bitmap);
+    await ImageUtils.instance.prepare('http://img.localhost/y.png', { imageWidth: 240 });
+    await ImageUtils.instance.prepare('');
+    expect(load.mock.calls).toEqual([['http://img.localhost/y.png', 240]]);
+    load.mockRejectedValueOnce(new Error('HTTP 500'));
+    await expect(
+      ImageUtils.instance.prepare('http://img.localhost/z.png', { imageWidth: 240 }),
+    ).resolves.toBeUndefined();
+  });
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { appGlobals } from '../constant/app_globals';
+import { ImageCache } from './image_cache/image_cache';
 import { calcCacheSize, cornerRadii, type ImageFit } from './image_geometry';
 import { EmptyImageBox, NetworkImage } from './network_image';
 
@@ -46,6 +47,19 @@ export class ImageUtils {
         radii={radii}
         decodeWidth={this.calcCacheSize(width, options.isBanner ?? false)}
       />
+    );
+  }
+
+  /**
+   * Decodes `url` as `imageWidget` with these options would, so that a picture shown later at
+   * that size appears at once instead of fading in; failures are left to that later view.
+   */
+  prepare(url: string, options: ImageWidgetOptions = {}): Promise<void> {
+    if (url === '') return Promise.resolve();
+    const decodeWidth = this.calcCacheSize(options.imageWidth ?? 120, options.isBanner ?? false);
+    return ImageCache.instance.load(url, decodeWidth).then(
+      () => undefined,
+      () => undefined,
     );
   }
 

@@ -25,3 +25,24 @@ export function runInBackground(work: () => void): () => void {
     cancelled = true;
   };
 }
+
+/**
+ * Runs `work` in a task of its own right after the next frame is out (a frame callback, then one
+ * task), ahead of background work: what must follow the first frame as soon as it can. Returns a
+ * cancel function.
+ */
+export function runAfterFrame(work: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) work();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}

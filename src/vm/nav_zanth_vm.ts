@@ -1,9 +1,8 @@
 import type { ApiResponse } from '../core/net/api_response';
 import { HumanAuthRequiredError } from '../core/net/app_client_error';
 import type { HomeRecommendBean, RecommendCardBean } from '../data/models/recommend_card_bean';
-import { type HomeGridParams, HomeRepository, type PlayType } from '../data/repositories/home_repository';
+import type { HomeGridParams, HomeRepository, PlayType } from '../data/repositories/home_repository';
 import { LoadingOverlayDialog } from '../overlay/loading_overlay_dialog';
-import { AppUtils } from '../utils/app_utils';
 import { LoadGeneration } from '../widget/paged_list/load_generation';
 import { ChangeNotifier } from './change_notifier';
 import { type ZanthSortCode, zanthSortQuery } from './nav_zanth_sort';
@@ -17,9 +16,16 @@ export interface NavZanthDeps {
   loading: { show(): void; hide(): void };
 }
 
+/**
+ * The repository and the toast are loaded with the first request: the home shell creates this
+ * view model, and the HTTP client stays out of the code the bar needs to answer a tap.
+ */
+const homeRepository = (): Promise<Pick<HomeRepository, 'queryHomeMainGridData'>> =>
+  import('../data/repositories/home_repository').then((m) => new m.HomeRepository());
+
 const defaultDeps = (): NavZanthDeps => ({
-  home: new HomeRepository(),
-  toast: (m) => AppUtils.instance.showToast(m),
+  home: { queryHomeMainGridData: async (params) => (await homeRepository()).queryHomeMainGridData(params) },
+  toast: (m) => void import('../utils/app_utils').then((u) => u.AppUtils.instance.showToast(m)),
   loading: LoadingOverlayDialog.instance,
 });
 

@@ -62,8 +62,8 @@ const routeTable = new Map<string, PageComponent>([
   ['/attack/success', lazyPage(() => import('../../pages/attack/attack_success_page'), 'AttackSuccessPage')],
   ['/bounty', lazyPage(() => import('../../pages/bounty/bounty_page'), 'BountyPage')],
   ['/bounty/result', lazyPage(() => import('../../pages/bounty/bounty_result_page'), 'BountyResultPage')],
-  // The slot-reel reveal is not built yet: a draw shows its result page at once, from the same map.
-  ['/bounty/slot', lazyPage(() => import('../../pages/bounty/bounty_result_page'), 'BountyResultPage')],
+  ['/bounty/lottery', lazyPage(() => import('../../pages/bounty/lottery_page'), 'LotteryPage')],
+  ['/bounty/slot', lazyPage(() => import('../../pages/bounty/slot_page'), 'SlotPage')],
   ['/test', lazyPage(() => import('../../pages/test/particle_fly_demo'), 'ParticleFlyDemo')],
 ]);
 

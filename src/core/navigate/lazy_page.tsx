@@ -1,5 +1,17 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+/** The module loads of the lazy pages, by the component that stands for each. */
+const loads = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Starts loading a lazy page's module ahead of its first build (the same load its first build
+ * would start) and resolves once it is in. A page that is no lazy page resolves at once.
+ */
+export function loadLazyPage(page: ComponentType<never>): Promise<void> {
+  const load = loads.get(page);
+  return load ? load().then(() => undefined) : Promise.resolve();
+}
+
 /**
  * A page whose module is loaded the first time its route is pushed (or, for a tab of the home
  * shell, the first time the tab is built). Until it is in, the route shows its empty loading
@@ -50,6 +62,7 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType<nev
     const Page = state.page;
     return Page === null ? <div className="route__loading" /> : <Page {...props} />;
   }
+  loads.set(LazyRoutePage, start);
   // It takes the props of the page it stands for.
   return LazyRoutePage as unknown as M[K];
 }

@@ -7,6 +7,7 @@ import { ImageUtils } from '../../support/image_utils';
 import { endOnVerification } from '../../vm/end_on_verification';
 import { buttonCount, type RemovalVM } from '../../vm/removal/removal_vm';
 import { useNotifier } from '../../vm/view_model_provider';
+import { useFittedFontSize } from '../../widget/fitted_text';
 import { TiltView } from '../../widget/tilt_view';
 import {
   BIG_PACK_HEIGHT,
@@ -423,19 +424,25 @@ function BuyButtons({
                 <span>HOT!热门选择</span>
               </span>
             )}
-            {label && (
-              <span
-                className="removal__box-label"
-                data-testid="removal-box-label"
-                style={{ width: width * 0.25 }}
-              >
-                {vm.wholeBoxText}
-              </span>
-            )}
+            {label && <BoxLabel text={vm.wholeBoxText} width={width * 0.25} />}
           </button>
         );
       })}
     </div>
+  );
+}
+
+/** The sizes the whole-box label's text may take: its two lines hold the whole text where they can. */
+export const BOX_LABEL_FONT = { max: 10, min: 8 } as const;
+
+/** The whole-box label: two lines at most, its text made smaller until it fits, cut only beyond. */
+function BoxLabel({ text, width }: { text: string; width: number }) {
+  const el = useRef<HTMLSpanElement>(null);
+  useFittedFontSize(el, text, width, BOX_LABEL_FONT);
+  return (
+    <span ref={el} className="removal__box-label" data-testid="removal-box-label" style={{ width }}>
+      {text}
+    </span>
   );
 }
 

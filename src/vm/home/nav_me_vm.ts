@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../core/net/api_response';
 import { UserData } from '../../data/local/user_data';
-import { UserInfoBean } from '../../data/models/user_info_bean';
+import type { UserInfoBean } from '../../data/models/user_info_bean';
 import { ChangeNotifier } from '../change_notifier';
 
 /** The two profile requests of the me tab. */
@@ -27,6 +27,15 @@ const lazyMeRepository: MeUserSource = {
   queryUserInfoData: async () => (await meRepository()).queryUserInfoData(),
   queryUserAssetsInfo: async () => (await meRepository()).queryUserAssetsInfo(),
 };
+
+/**
+ * A new record of the same class as `record`, with `changes` laid over its fields; the answer
+ * itself stays as it came. (The class is the answer's: the model's module comes with the
+ * repository's, so the home shell's code does not carry the JSON readers.)
+ */
+function withFields<T extends object>(record: T, changes: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record)) as T, record, changes);
+}
 
 export interface NavMeDeps {
   repository?: MeUserSource;
@@ -83,14 +92,14 @@ export class NavMeVM extends ChangeNotifier {
     if (info.code !== 0) {
       this._userInfo = null;
     } else if (info.data) {
-      this._userInfo = new UserInfoBean({ ...info.data, nickname: store.getString('userNickname') });
+      this._userInfo = withFields(info.data, { nickname: store.getString('userNickname') });
       void store.setBool('highLevelPwd', info.data.second_password);
     }
     this.notifyListeners();
 
     const assets = await this._repository.queryUserAssetsInfo();
     if (assets.code !== 0 || !assets.data || this._userInfo === null) return;
-    this._userInfo = new UserInfoBean({ ...this._userInfo, cash: assets.data.cash, coin: assets.data.coin });
+    this._userInfo = withFields(this._userInfo, { cash: assets.data.cash, coin: assets.data.coin });
     this.notifyListeners();
   }
 }
