@@ -49,8 +49,8 @@ describe('ImageUtils.imageWidget', () => {
   });
 
   it('prepare decodes at the width a later view of that size reads, so that view shows the picture at once', async () => {
-    const bitmap = { width: 300, height: 300, close() {} } as unknown as ImageBitmap;
-    const load = vi.spyOn(ImageCache.instance, 'load').mockResolvedValue(bitmap);
+    const picture = { src: 'blob:http://localhost/y', width: 240, height: 240, blob: new Blob() };
+    const load = vi.spyOn(ImageCache.instance, 'picture').mockResolvedValue(picture);
     await ImageUtils.instance.prepare('http://img.localhost/y.png', { imageWidth: 240 });
     await ImageUtils.instance.prepare('');
     expect(load.mock.calls).toEqual([['http://img.localhost/y.png', 240]]);

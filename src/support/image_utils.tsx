@@ -57,7 +57,7 @@ export class ImageUtils {
   prepare(url: string, options: ImageWidgetOptions = {}): Promise<void> {
     if (url === '') return Promise.resolve();
     const decodeWidth = this.calcCacheSize(options.imageWidth ?? 120, options.isBanner ?? false);
-    return ImageCache.instance.load(url, decodeWidth).then(
+    return ImageCache.instance.picture(url, decodeWidth).then(
       () => undefined,
       () => undefined,
     );
