@@ -30,8 +30,18 @@ test.describe('the about page', () => {
   test('shows the icon, name, version and copyright; the release channel only on the test server', async ({
     app,
   }) => {
-    // The version is read when the shell starts its services, after the consent.
+    // The version is read when the shell starts its services, after the consent and the home
+    // tab's first frame.
     await startShell(app);
+    await expect
+      .poll(() =>
+        app.evaluate(
+          () =>
+            (window as unknown as { __zanth: { globals: { appVersion?: string } } }).__zanth.globals
+              .appVersion,
+        ),
+      )
+      .toBe('1.0.0');
     await open(app, '/me/about/us');
     await expect(about(app).getByRole('heading', { name: '关于我们' })).toBeVisible();
     await expect(about(app).getByText('Marlune', { exact: true })).toBeVisible();

@@ -4,7 +4,7 @@ import { phoneStateWeb } from '../channel/phone_state_permission_web';
 import { photoSourceWeb } from '../channel/photo_source_web';
 import { shanyanWeb } from '../channel/shanyan_web';
 import { setPageVisibility } from '../channel/web_app_switch';
-import { launchValues } from '../constant/app_globals';
+import { appGlobals, launchValues } from '../constant/app_globals';
 import { AppNav } from '../core/navigate/app_nav';
 import { AppClient } from '../core/net/app_client';
 import { UserData } from '../data/local/user_data';
@@ -62,6 +62,7 @@ export function installTestHooks(): void {
   exposeTestHook('shanyan', shanyanWeb);
   exposeTestHook('pelta', peltaWeb);
   exposeTestHook('launch', launchValues);
+  exposeTestHook('globals', appGlobals);
   exposeTestHook('lifecycle', {
     background: () => setPageVisibility('hidden'),
     foreground: () => setPageVisibility('visible'),
