@@ -127,9 +127,10 @@ test.describe('purchase pay sheet: amounts and checks', () => {
     await withTicks(page);
     await startSignedIn(page, fixture);
     await openSheet(page, BIG_ARGS);
-    const proposed = (await page.getByTestId('pay-coupon').innerText()).replace('优惠券', '').trim();
-    expect(proposed).not.toBe('暂无可用优惠券');
+    // The proposal comes with the sheet's answers, which a busy machine may bring late.
+    await expect(page.getByTestId('pay-coupon')).not.toContainText('暂无可用优惠券');
     await expect(payButton(page)).toHaveText(/确认购买 ￥\d+\.\d{2}/);
+    const proposed = (await page.getByTestId('pay-coupon').innerText()).replace('优惠券', '').trim();
     const before = await payButton(page).innerText();
 
     await page.getByTestId('pay-coupon').click();
