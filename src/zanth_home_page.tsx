@@ -13,7 +13,15 @@ const HomeVM = createViewModelContext<ZanthHomeVM>('ZanthHomeVM');
 
 /** Shown once per install: its code stays out of the start of every later run. */
 const ProtocolDialog = lazyPage(() => import('./dialog/protocol_dialog'), 'ProtocolDialog');
-const NavHomePage = lazyPage(() => import('./pages/home/nav_home_page'), 'NavHomePage');
+// The home tab's requests go out the moment its code is in, not after its first build.
+const NavHomePage = lazyPage(
+  () =>
+    import('./pages/home/nav_home_page').then((m) => {
+      m.prepareNavHomeLoads();
+      return m;
+    }),
+  'NavHomePage',
+);
 const NavZanthPage = lazyPage(() => import('./pages/zanth/nav_zanth_page'), 'NavZanthPage');
 const NavEventsPage = lazyPage(() => import('./pages/home/nav_events_page'), 'NavEventsPage');
 const NavMePage = lazyPage(() => import('./pages/home/nav_me_page'), 'NavMePage');

@@ -196,3 +196,32 @@ describe('NavHomeVM notices', () => {
     expect(notices).toEqual([]);
   });
 });
+
+describe('NavHomeVM loads sent ahead of the start', () => {
+  it('sends each first request once, and the start still shows notices answered before it', async () => {
+    const home = new FakeHome();
+    const vm = new NavHomeVM({
+      home,
+      toast: () => {},
+      loading: { show: () => {}, hide: () => {} },
+      readStoredNotices: () => [],
+    });
+    vm.load();
+    vm.load();
+    home.notice[0].resolve(
+      new ApiResponse(
+        0,
+        'ok',
+        new NoticeParentBean({ list: [new NoticeBean({ date: '2026-12-01', content: '新' })] }),
+      ),
+    );
+    home.box[0].resolve(page(3));
+    await flush();
+    expect(vm.grid.length).toBe(3);
+    const notices: NoticeBean[][] = [];
+    vm.start((list) => notices.push(list));
+    await flush();
+    expect([home.banner.length, home.nav.length, home.box.length, home.notice.length]).toEqual([1, 1, 1, 1]);
+    expect(notices.map((l) => l.map((n) => n.content))).toEqual([['新']]);
+  });
+});

@@ -50,6 +50,8 @@ export class NavHomeVM extends ChangeNotifier {
   private _page = 1;
   private _hasMore = true;
   private _started = false;
+  /** The notices' request, once `load` has sent it. */
+  private _notices: Promise<NoticeParentBean | null> | null = null;
   /** Every page-1 load starts a new list: an answer to an earlier one is dropped. */
   private readonly _generation = new LoadGeneration();
 
@@ -77,14 +79,27 @@ export class NavHomeVM extends ChangeNotifier {
     return this._hasMore;
   }
 
-  /** The tab's first loads and its notice step; runs once per view model. */
-  start(showNotices: (list: NoticeBean[]) => void): void {
-    if (this._started) return;
-    this._started = true;
+  /**
+   * Sends the tab's first requests (the banners, the categories, the grid's first page and the
+   * notices); only the first call sends them. The tab's code calls it the moment it is in, so
+   * the answers are on their way while the tab builds its first frame.
+   */
+  load(): void {
+    if (this._notices) return;
     this.queryBanner();
     this.queryHorListData();
     this.queryGridListData();
-    this.queryAppNotice(showNotices);
+    this._notices = this._fetchNotices();
+    // `start` hands the notices' failure on; until then it is not reported as unhandled.
+    this._notices.catch(() => {});
+  }
+
+  /** The tab's first loads (unless `load` sent them already) and its notice step; runs once per view model. */
+  start(showNotices: (list: NoticeBean[]) => void): void {
+    if (this._started) return;
+    this._started = true;
+    this.load();
+    void this._showNotices(this._notices!, showNotices);
   }
 
   queryBanner(): void {
@@ -155,17 +170,30 @@ export class NavHomeVM extends ChangeNotifier {
    * Fetches the app notices, merges them with those the user chose not to see again, and hands
    * the merged list to `callback` when it is not empty and the tab is still there. Fails silently.
    */
-  async queryAppNotice(callback: (list: NoticeBean[]) => void): Promise<void> {
+  queryAppNotice(callback: (list: NoticeBean[]) => void): Promise<void> {
+    return this._showNotices(this._fetchNotices(), callback);
+  }
+
+  private async _showNotices(
+    notices: Promise<NoticeParentBean | null>,
+    callback: (list: NoticeBean[]) => void,
+  ): Promise<void> {
+    const data = await notices;
+    if (!data || this.disposed) return;
+    const merged = mergeNoticeList(this._deps.readStoredNotices(), data.list);
+    if (merged.length > 0) callback(merged);
+  }
+
+  /** The notices' answer when it carries them; null for a refusal or a human-verification answer. */
+  private async _fetchNotices(): Promise<NoticeParentBean | null> {
     let response: ApiResponse<NoticeParentBean>;
     try {
       response = await this._deps.home.queryAppNoticeNewData();
     } catch (e) {
-      if (e instanceof HumanAuthRequiredError) return;
+      if (e instanceof HumanAuthRequiredError) return null;
       throw e;
     }
-    if (response.code !== 0 || !response.data || this.disposed) return;
-    const merged = mergeNoticeList(this._deps.readStoredNotices(), response.data.list);
-    if (merged.length > 0) callback(merged);
+    return response.code === 0 && response.data ? response.data : null;
   }
 
   private _changeSort(code: HomeSortCode): void {

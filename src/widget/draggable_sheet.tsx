@@ -1,4 +1,4 @@
-import { animate, type MotionValue, motionValue } from 'motion';
+import type { animate as Animate, ValueAnimationTransition } from 'motion';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dragSheet, sheetTakesGesture } from './sheet_drag';
 import './draggable_sheet.css';
@@ -39,6 +39,64 @@ interface Gesture {
   samples: { y: number; t: number }[];
 }
 
+type InertiaOptions = Omit<ValueAnimationTransition<number>, 'onUpdate'>;
+
+/** The animation library, asked for at the first touch: only a throw needs it. */
+let animation: Promise<typeof Animate> | null = null;
+function loadAnimate(): Promise<typeof Animate> {
+  animation ??= import('motion').then(
+    (m) => m.animate,
+    (error: unknown) => {
+      animation = null;
+      throw error;
+    },
+  );
+  return animation;
+}
+
+/** The sheet's one number: each change is drawn at once; a throw carries it on. */
+class SheetPosition {
+  private value = 0;
+  private running: { stop(): void } | null = null;
+  /** Counts the throws and their stops: a throw whose library arrives after a stop stays still. */
+  private throws = 0;
+
+  constructor(private readonly onChange: (value: number) => void) {}
+
+  get(): number {
+    return this.value;
+  }
+
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.onChange(value);
+  }
+
+  /** Moves it with no animation, stopping a throw. */
+  jump(value: number): void {
+    this.stop();
+    this.set(value);
+  }
+
+  stop(): void {
+    this.throws++;
+    this.running?.stop();
+    this.running = null;
+  }
+
+  throw(options: InertiaOptions): void {
+    this.stop();
+    const token = this.throws;
+    void loadAnimate()
+      .then((animate) => {
+        if (token !== this.throws) return;
+        this.running = animate(this.value, this.value, { ...options, onUpdate: (v) => this.set(v) });
+      })
+      .catch(() => {});
+  }
+}
+
 /**
  * A sheet over the bottom of its parent that its own list moves: dragging the list raises the
  * sheet up to its largest extent, and only there does the list scroll; a pull down from the
@@ -59,19 +117,20 @@ export function DraggableSheet({
 
   // Distance of the sheet below its highest place minus the list's scroll: one number for a throw
   // that carries from the sheet into the list and back.
-  const position = useRef<MotionValue<number> | null>(null);
+  const position = useRef<SheetPosition | null>(null);
   const geometry = useRef({ height: 0, range: 0, extent: initialExtent });
 
   useLayoutEffect(() => {
     const box = frame.current;
     const el = sheet.current;
     if (!box || !el || !scroller) return;
-    const p = motionValue(0);
+    let draw: (value: number) => void = () => {};
+    const p = new SheetPosition((value) => draw(value));
     position.current = p;
     let atTop: boolean | null = null;
     let atBottom: boolean | null = null;
 
-    const draw = (value: number) => {
+    draw = (value: number) => {
       const { range, height } = geometry.current;
       const offset = Math.min(range, Math.max(0, value));
       el.style.transform = `translate3d(0, ${offset}px, 0)`;
@@ -85,7 +144,6 @@ export function DraggableSheet({
         setEnds({ atTop: top, atBottom: bottom });
       }
     };
-    const stop = p.on('change', draw);
 
     const layout = () => {
       const height = box.clientHeight;
@@ -102,7 +160,6 @@ export function DraggableSheet({
     observer?.observe(box);
     return () => {
       observer?.disconnect();
-      stop();
       p.stop();
       position.current = null;
     };
@@ -118,6 +175,8 @@ export function DraggableSheet({
 
     const begin = (pointer: Gesture['pointer'], x: number, y: number, t: number) => {
       position.current?.stop();
+      // Fetched while the finger is down, so that the throw at its release is not kept waiting.
+      void loadAnimate().catch(() => {});
       gesture = {
         pointer,
         startX: x,
@@ -178,7 +237,7 @@ export function DraggableSheet({
       const stale = t - last.t > VELOCITY_WINDOW_MS;
       const velocity = stale || last.t === first.t ? 0 : ((last.y - first.y) / (last.t - first.t)) * 1000;
       if (velocity === 0) return;
-      animate(p, p.get(), {
+      p.throw({
         type: 'inertia',
         velocity,
         min: -Math.max(0, maxScroll()),

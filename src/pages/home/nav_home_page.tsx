@@ -59,13 +59,32 @@ function subscribeAfterFirstFrame(intake: TipIntake): () => void {
   };
 }
 
+/** The view model whose loads went out before the tab's first build, waiting for that build. */
+let prepared: NavHomeVM | null = null;
+
+/**
+ * Sends the home tab's first requests now, for the tab about to be built: its first build takes
+ * this view model, whose answers are then already on their way.
+ */
+export function prepareNavHomeLoads(): void {
+  if (prepared && !prepared.disposed) return;
+  prepared = new NavHomeVM();
+  prepared.load();
+}
+
+function takePrepared(): NavHomeVM | null {
+  const vm = prepared;
+  prepared = null;
+  return vm && !vm.disposed ? vm : null;
+}
+
 /**
  * The home tab: the banner square, the sheet with the play entries, the categories, the sort
  * switches and the box grid, and the title bar. It also opens the app notices and shows the
  * big-win tips pushed over the socket, one at a time.
  */
 export function NavHomePage(props: NavHomePageProps) {
-  const vm = useCreateViewModel(() => new NavHomeVM());
+  const vm = useCreateViewModel(() => takePrepared() ?? new NavHomeVM());
   const mounted = useRef(true);
 
   useEffect(() => {
