@@ -142,6 +142,28 @@ test.describe('balance page', () => {
     await amount(page, '50元').tap();
     await expect(amount(page, '50元')).toHaveAttribute('aria-pressed', 'true');
   });
+
+  test('a quick flick throws the panel on past where the finger lifted', async ({ page, fixture }) => {
+    await startSignedIn(page, fixture);
+    await openBalance(page);
+    await slidesDone(page);
+    const panel = page.getByTestId('balance-panel');
+    const opened = (await panel.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const heading = (await page.getByText('余额充值').boundingBox())!;
+    const from = heading.y + 10;
+    const at = (y: number) => [{ x: 60, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let i = 1; i <= 4; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from - i * 12) });
+    }
+    // Lifted while still moving, 48 px above where it opened: the throw goes on after the finger.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const lifted = opened.y - 48;
+    await expect
+      .poll(async () => (await panel.boundingBox())!.y, { timeout: 3000 })
+      .toBeLessThan(lifted - 20);
+  });
 });
 
 test.describe('balance page: recharge', () => {

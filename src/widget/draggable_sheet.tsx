@@ -1,6 +1,6 @@
-import type { animate as Animate, ValueAnimationTransition } from 'motion';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dragSheet, sheetTakesGesture } from './sheet_drag';
+import { type Inertia, inertiaAt } from './sheet_inertia';
 import './draggable_sheet.css';
 
 /** What the sheet tells the list it holds. */
@@ -39,27 +39,10 @@ interface Gesture {
   samples: { y: number; t: number }[];
 }
 
-type InertiaOptions = Omit<ValueAnimationTransition<number>, 'onUpdate'>;
-
-/** The animation library, asked for at the first touch: only a throw needs it. */
-let animation: Promise<typeof Animate> | null = null;
-function loadAnimate(): Promise<typeof Animate> {
-  animation ??= import('motion').then(
-    (m) => m.animate,
-    (error: unknown) => {
-      animation = null;
-      throw error;
-    },
-  );
-  return animation;
-}
-
 /** The sheet's one number: each change is drawn at once; a throw carries it on. */
 class SheetPosition {
   private value = 0;
-  private running: { stop(): void } | null = null;
-  /** Counts the throws and their stops: a throw whose library arrives after a stop stays still. */
-  private throws = 0;
+  private frame = 0;
 
   constructor(private readonly onChange: (value: number) => void) {}
 
@@ -80,20 +63,22 @@ class SheetPosition {
   }
 
   stop(): void {
-    this.throws++;
-    this.running?.stop();
-    this.running = null;
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
   }
 
-  throw(options: InertiaOptions): void {
+  /** Carries the value on from here, drawn each frame until it rests or reaches a bound. */
+  throw(options: Inertia): void {
     this.stop();
-    const token = this.throws;
-    void loadAnimate()
-      .then((animate) => {
-        if (token !== this.throws) return;
-        this.running = animate(this.value, this.value, { ...options, onUpdate: (v) => this.set(v) });
-      })
-      .catch(() => {});
+    const origin = this.value;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const { value, done } = inertiaAt(origin, options, now - start);
+      this.set(value);
+      this.frame = done ? 0 : requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
   }
 }
 
@@ -175,8 +160,6 @@ export function DraggableSheet({
 
     const begin = (pointer: Gesture['pointer'], x: number, y: number, t: number) => {
       position.current?.stop();
-      // Fetched while the finger is down, so that the throw at its release is not kept waiting.
-      void loadAnimate().catch(() => {});
       gesture = {
         pointer,
         startX: x,
@@ -238,14 +221,11 @@ export function DraggableSheet({
       const velocity = stale || last.t === first.t ? 0 : ((last.y - first.y) / (last.t - first.t)) * 1000;
       if (velocity === 0) return;
       p.throw({
-        type: 'inertia',
         velocity,
         min: -Math.max(0, maxScroll()),
         max: geometry.current.range,
         power: 0.6,
         timeConstant: 325,
-        bounceStiffness: 600,
-        bounceDamping: 60,
       });
     };
 
