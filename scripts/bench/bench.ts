@@ -159,8 +159,22 @@ async function main(): Promise<number> {
         for (const scenario of scenarios) {
           console.log(`frames: ${scenario.name}, ${FRAME_RUNS} runs, CPU ${FRAME_CPU_SLOWDOWN}x slower …`);
           const runs = [];
-          for (let i = 0; i < FRAME_RUNS; i++)
-            runs.push(await measureFrames(browser, origin, server, scenario));
+          try {
+            for (let i = 0; i < FRAME_RUNS; i++)
+              runs.push(await measureFrames(browser, origin, server, scenario));
+          } catch (error) {
+            // One scenario that cannot finish is a missed target, not the end of the table.
+            const reason = error instanceof Error ? error.message : String(error);
+            console.log(`  did not finish: ${reason}`);
+            rows.push({
+              name: `frames: ${scenario.name}`,
+              value: '?',
+              target: '≤ 17.0 ms, ≤ 1% > 25 ms',
+              met: false,
+              note: `did not finish: ${reason}`,
+            });
+            continue;
+          }
           const sorted = [...runs].sort((a, b) => a.p95 - b.p95);
           const f = sorted[Math.floor((sorted.length - 1) / 2)];
           rows.push({
@@ -174,6 +188,7 @@ async function main(): Promise<number> {
               .map((l) => l.toFixed(2))
               .join(' ')}`,
           });
+          console.log(`  ${rows.at(-1)?.value} p95, ${(f.longShare * 100).toFixed(1)}% over 25 ms`);
         }
       } finally {
         await browser.close();

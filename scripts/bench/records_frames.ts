@@ -44,7 +44,7 @@ export default defineFrameScenario({
   },
   async act(f) {
     // 300 cards of 210 px.
-    await f.scroll(LIST, 64_000, 4000);
+    await f.scroll(LIST, 70_000, 4000);
   },
   async check(f) {
     openingRecords(f).length = seeded;

@@ -1,11 +1,16 @@
 import { defineFrameScenario, type FrameDriver } from './frame_bench';
 
-/** Card pictures of box 101 as the fixture server draws them. */
-function cardPictures(f: FrameDriver, count: number): string[] {
+/**
+ * Card pictures for `count` cards, each at its own address: WebP photos as a shop's picture host
+ * sends them, or with `drawn` the fixture server's SVG drawings of box 101, which only the page's
+ * own thread can draw.
+ */
+function cardPictures(f: FrameDriver, count: number, drawn = false): string[] {
   const port = new URL(f.page.url()).port;
-  return Array.from(
-    { length: count },
-    (_, i) => `http://api.localhost:${port}/pic/card/${101001 + (i % 60)}.svg`,
+  return Array.from({ length: count }, (_, i) =>
+    drawn
+      ? `http://api.localhost:${port}/pic/card/${101001 + (i % 60)}.svg`
+      : `http://api.localhost:${port}/img/card_${1 + (i % 6)}.webp?card=${i}`,
   );
 }
 
