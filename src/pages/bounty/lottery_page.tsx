@@ -21,9 +21,8 @@ import { type FlyingCard, LotteryShow } from '../../vm/bounty/lottery_show';
 import { LotteryVM } from '../../vm/bounty/lottery_vm';
 import { realSlotClock, type SlotClock, SlotController, SlotMachine, TimerScope } from '../../widget/slot';
 import { PrizeCard } from './prize_card';
+import { RevealStage } from './reveal_stage';
 import './lottery_page.css';
-
-const picture = (file: string) => `${import.meta.env.BASE_URL}images/bounty/${file}`;
 
 /** A good on a reel: a square a fifth of the width, its picture inset by 3 on either side. */
 function reelItem(good: CardBean, side: number): ReactNode {
@@ -242,40 +241,9 @@ export function LotteryPage({ args }: PageProps) {
 
   return (
     <div className="lottery" data-testid="lottery-page" data-round-running={show.running}>
-      <img className="lottery__bg" src={picture('bg_lottery.webp')} alt="" draggable={false} />
-      <div className="lottery__column" style={{ paddingTop: statusBarHeight }}>
-        <img
-          className="lottery__title"
-          src={picture('bg_lottery_title.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: W, height: 0.28 * W }}
-        />
-        <img
-          className="lottery__rule"
-          src={picture('bg_lottery_line.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: W, height: 0.133 * W }}
-        />
-        <div className="lottery__machine" style={{ width: W, height: W }}>
-          {machine}
-        </div>
-        <img
-          className="lottery__rule"
-          src={picture('bg_lottery_line.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: W, height: 0.133 * W }}
-        />
-      </div>
-      <img
-        className="lottery__pointer"
-        src={picture('ic_slot_point.webp')}
-        alt=""
-        draggable={false}
-        style={{ top: (H - W) * 0.4, bottom: (H - W) * 0.5 }}
-      />
+      <RevealStage block="lottery" boxClass="lottery__machine" W={W} H={H} statusBarHeight={statusBarHeight}>
+        {machine}
+      </RevealStage>
       {show.started && (
         <div className="lottery__flying" data-testid="lottery-flying">
           {show.flyingCards.map((card) => (

@@ -10,9 +10,8 @@ import { type DropCard, dropPose, SlotReveal, slotGeometry } from '../../vm/boun
 import { SlotVM } from '../../vm/bounty/slot_vm';
 import { SlotController } from '../../widget/slot/slot_controller';
 import { SlotMachine } from '../../widget/slot/slot_machine';
+import { RevealStage } from './reveal_stage';
 import './slot_page.css';
-
-const picture = (file: string) => `${import.meta.env.BASE_URL}images/bounty/${file}`;
 
 const poseTransform = (card: DropCard, now: number) => {
   const p = dropPose(card, now - card.startedAt);
@@ -89,47 +88,16 @@ export function SlotPage({ args }: PageProps) {
 
   return (
     <div className="slot-page" data-testid="slot-page" data-round={reveal.roundIndex}>
-      <img className="slot-page__bg" src={picture('bg_lottery.webp')} alt="" draggable={false} />
-      <div className="slot-page__column" style={{ paddingTop: statusBarHeight }}>
-        <img
-          className="slot-page__title"
-          src={picture('bg_lottery_title.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: W, height: 0.28 * W }}
+      <RevealStage block="slot-page" boxClass="slot-page__box" W={W} H={H} statusBarHeight={statusBarHeight}>
+        <SlotMachine
+          reels={vm.reels}
+          controller={reveal.controller}
+          itemBuilder={itemBuilder}
+          itemWidth={0.2 * gw}
+          itemHeight={0.2 * gw}
+          clock={reveal.clock}
         />
-        <img
-          className="slot-page__rule"
-          src={picture('bg_lottery_line.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: W, height: 0.133 * W }}
-        />
-        <div className="slot-page__box" style={{ width: W, height: W }}>
-          <SlotMachine
-            reels={vm.reels}
-            controller={reveal.controller}
-            itemBuilder={itemBuilder}
-            itemWidth={0.2 * gw}
-            itemHeight={0.2 * gw}
-            clock={reveal.clock}
-          />
-        </div>
-        <img
-          className="slot-page__rule"
-          src={picture('bg_lottery_line.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: W, height: 0.133 * W }}
-        />
-      </div>
-      <img
-        className="slot-page__pointer"
-        src={picture('ic_slot_point.webp')}
-        alt=""
-        draggable={false}
-        style={{ top: (H - W) * 0.4, bottom: (H - W) * 0.5 }}
-      />
+      </RevealStage>
       <div className="slot-page__drops" data-testid="slot-drops">
         {reveal.drops.map((card) => (
           <DropCardWidget
