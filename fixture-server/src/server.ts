@@ -25,12 +25,14 @@ import { registerShopPictures } from './routes/shop_pictures';
 import { noticeBoardOf, type PublishedNotice } from './routes/system';
 import { packBox } from './seed/packs';
 import { pool } from './seed/pools';
-import { envOfHost, type Override, ServerState, type SocketRecord } from './state';
+import { envOfHost, type Override, type PictureFormat, ServerState, type SocketRecord } from './state';
 
 export interface FixtureServerOptions {
   /** A built app to serve on every host that is not an API path (SPA fallback to index.html). */
   appDir?: string;
   logger?: boolean;
+  /** How the shop's pictures are sent (default: the SVG drawings; 'webp' as a picture host would). */
+  pictureFormat?: PictureFormat;
 }
 
 export interface FixtureServer {
@@ -42,6 +44,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function createFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
   const state = new ServerState();
+  if (options.pictureFormat) state.pictureFormat = options.pictureFormat;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const liveSockets = new Map<WebSocket, SocketRecord>();
   let refuseSockets = false;

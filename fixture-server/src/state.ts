@@ -52,6 +52,8 @@ export interface SocketRecord {
   received: string[];
 }
 
+export type PictureFormat = 'svg' | 'webp';
+
 export class ServerState {
   log: LoggedRequest[] = [];
   overrides: Override[] = [];
@@ -60,6 +62,11 @@ export class ServerState {
   sockets: SocketRecord[] = [];
   /** Free-form values that route modules keep between requests (seeded data, carts, ...). */
   store = new Map<string, unknown>();
+  /**
+   * How the shop's pictures are sent: the SVG drawings themselves, or WebP made from them, as a
+   * production picture host sends them. A setting of the server, kept over resets.
+   */
+  pictureFormat: PictureFormat = 'svg';
   private seq = 0;
 
   nextSeq(): number {

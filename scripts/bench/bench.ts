@@ -11,6 +11,8 @@
  *   3. pictures: 50 pictures shown from the device cache after a reload against the network;
  *   4. frames: every `*_frames.ts` scenario of this folder (frame_bench.ts), the 95th percentile
  *      of its frame times at 4x CPU slowdown beside the 16.7 ms frame.
+ * The fixture server sends the shop's pictures as WebP here, as a production picture host does: its
+ * SVG drawings (the end-to-end flows read their texts) can only be drawn on the page's own thread.
  * It exits with 1 when a target is missed: the bar at most 1.5x blank, the first boxes at most 2x,
  * what is fetched before the bar at most 100 KB gzip, reading at most 3x JSON.parse, each frame
  * p95 within its target.
@@ -77,7 +79,7 @@ async function main(): Promise<number> {
     console.log(`building the app, the blank page and the picture page for ${origin} …`);
     // BENCH_SKIP_BUILD=1 measures the build left by the previous run (for trying a change by hand).
     if (process.env.BENCH_SKIP_BUILD !== '1') await buildBench(port);
-    const server = await createFixtureServer({ appDir: BENCH_DIR });
+    const server = await createFixtureServer({ appDir: BENCH_DIR, pictureFormat: 'webp' });
     await server.app.listen({ port, host: '127.0.0.1' });
     const browser = await launchBrowser();
     try {
@@ -152,7 +154,7 @@ async function main(): Promise<number> {
     } else {
       console.log(`building the app with its test hooks for the frame scenarios …`);
       if (process.env.BENCH_SKIP_BUILD !== '1') await buildFrameBench(port);
-      const server = await createFixtureServer({ appDir: FRAMES_DIR });
+      const server = await createFixtureServer({ appDir: FRAMES_DIR, pictureFormat: 'webp' });
       await server.app.listen({ port, host: '127.0.0.1' });
       const browser = await launchBrowser();
       try {

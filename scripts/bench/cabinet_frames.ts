@@ -19,7 +19,7 @@ function bigCabinet(f: FrameDriver): void {
       goods_id: 900000 + i,
       box_id: g.boxId,
       name: `${g.name} ${i + 1}号`,
-      picture: `${origin}/pic/card/${g.goodsId}.svg`,
+      picture: `${origin}/pic/card/${g.goodsId}.webp`,
       count: 1 + (i % 7),
       coin: g.energy,
       kind: g.kind,

@@ -16,7 +16,7 @@ function hundredBoxes(f: FrameDriver): void {
       return {
         box_id: id,
         name: `补货 ${page * 20 + i + 1} 号 拆卡机`,
-        picture: `${origin}/pic/box/${id}.svg`,
+        picture: `${origin}/pic/box/${id}.webp`,
         price: (9.9 + i).toFixed(2),
         box_type: 1,
         latest_record: '',

@@ -10,7 +10,7 @@ async function openLottery(f: FrameDriver): Promise<void> {
     goods_id,
     name: `物品${i + 1}`,
     kind: 1 + (i % 4),
-    picture: `http://api.localhost:${port}/pic/card/${goods_id}.svg`,
+    picture: `http://api.localhost:${port}/pic/card/${goods_id}.webp`,
   }));
   // Plain text: a function would be sent with the helpers its compiler added.
   await f.page.evaluate(`(() => {

@@ -7,7 +7,7 @@ async function openThirtyCardPack(f: FrameDriver): Promise<void> {
   const port = new URL(f.page.url()).port;
   const pictures = Array.from(
     { length: 30 },
-    (_, i) => `http://api.localhost:${port}/pic/card/${101001 + i}.svg`,
+    (_, i) => `http://api.localhost:${port}/pic/card/${101001 + i}.webp`,
   );
   // Plain text: a function would be sent with the helpers its compiler added.
   await f.page.evaluate(`(() => {

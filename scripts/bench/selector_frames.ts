@@ -21,7 +21,7 @@ function bigBag(f: FrameDriver): void {
       box_id: box.id,
       name: `${c.name} ${i + 1}号`,
       code: c.code,
-      picture: `${origin}/pic/card/${c.goodsId}.svg`,
+      picture: `${origin}/pic/card/${c.goodsId}.webp`,
       count: 60,
       coin: c.energy,
       star: c.star,

@@ -8,7 +8,7 @@ async function openFiveGoodReveal(f: FrameDriver): Promise<void> {
     name: `赏品${i + 1}`,
     kind: i === 0 ? 1 : i < 3 ? 2 : i < 6 ? 3 : 4,
     price: '9.90',
-    picture: `http://api.localhost:${port}/pic/card/${201001 + i}.svg`,
+    picture: `http://api.localhost:${port}/pic/card/${201001 + i}.webp`,
   }));
   const won = [pool[0], pool[4], pool[7], pool[2], pool[10]];
   // Plain text: a function would be sent with the helpers its compiler added.

@@ -17,11 +17,11 @@ function hundredBoxes(f: FrameDriver): void {
       return {
         box_id: box.id,
         name: `补货 ${n + 1} 号 ${box.name}`,
-        picture: `${origin}/pic/box/${box.id}.svg`,
+        picture: `${origin}/pic/box/${box.id}.webp`,
         price: (9.9 + i).toFixed(2),
         box_type: 1,
         latest_record: `卡友${n + 1} 拆出了 ${box.name}`,
-        preview: top.map((c) => `${origin}/pic/card/${c.goodsId}.svg`),
+        preview: top.map((c) => `${origin}/pic/card/${c.goodsId}.webp`),
       };
     });
     overrides.push({

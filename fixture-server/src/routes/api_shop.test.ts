@@ -309,6 +309,28 @@ describe('pictures', () => {
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
+  test('a server set to WebP links and sends WebP drawings of the same size', async () => {
+    const raster = await startServer({ pictureFormat: 'webp' });
+    try {
+      const boxes = (await raster.client.get('/api/app/box', { page: 1, play_type: 1 })).data;
+      const first = JSON.stringify(boxes.box_list[0]);
+      expect(first).toMatch(/\/pic\/box\/\d+\.webp/);
+      expect(first).not.toContain('.svg');
+      const svg = await raster.app.inject({ method: 'GET', url: '/pic/card/101001.svg' });
+      const webp = await raster.app.inject({ method: 'GET', url: '/pic/card/101001.webp' });
+      expect(webp.statusCode).toBe(200);
+      expect(webp.headers['content-type']).toBe('image/webp');
+      expect(webp.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+      expect(webp.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+      const sharp = (await import('sharp')).default;
+      const [a, b] = await Promise.all([sharp(svg.rawPayload).metadata(), sharp(webp.rawPayload).metadata()]);
+      expect([b.width, b.height]).toEqual([a.width, a.height]);
+      expect((await raster.app.inject({ method: 'GET', url: '/pic/card/999999.webp' })).statusCode).toBe(404);
+    } finally {
+      await raster.app.close();
+    }
+  });
+
   test('names in pictures are escaped', async () => {
     const { esc } = await import('./kit/svg');
     expect(esc('<a & "b">')).toBe('&lt;a &amp; &quot;b&quot;&gt;');

@@ -1,10 +1,11 @@
 /**
- * GET /pic/<kind>/<name>.svg: the shop's pictures, generated from the seed. Kinds: card (any good
+ * GET /pic/<kind>/<name>.svg (or .webp): the shop's pictures, generated from the seed. Kinds: card (any good
  * by goods id), box, pack, back, prob (by box id), btn (<box id>-p1 / -p5 / -b1), banner, nav,
  * event, gift (by id), avatar (p<n> for players, u<user id>[-<version>] for accounts), frame
  * (avatar frames of grade 1 or 2).
  */
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { yuan } from '../seed/clock';
 import { ACTIVITIES, BANNERS, CATEGORIES, VIP_GIFTS } from '../seed/content';
 import { good } from '../seed/goods';
@@ -167,12 +168,27 @@ export function registerShopPictures(app: FastifyInstance, state: ServerState): 
     const override = state.takeOverride('GET', path, env);
     if (override?.delay) await new Promise((r) => setTimeout(r, override.delay));
     if (override?.status !== undefined) return reply.code(override.status).send(override.body ?? '');
-    const m = /^([\w-]+)\.svg$/.exec(file);
+    const m = /^([\w-]+)\.(svg|webp)$/.exec(file);
     const body = m ? picture(kind, m[1]) : undefined;
-    if (!body) return reply.code(404).type('text/plain').send('no such picture');
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(body);
+    if (!m || !body) return reply.code(404).type('text/plain').send('no such picture');
+    const cached = reply.header('cache-control', 'public, max-age=86400');
+    if (m[2] === 'webp') return cached.type('image/webp').send(await webpOf(path, body));
+    return cached.type('image/svg+xml; charset=utf-8').send(body);
   });
+}
+
+const webpCache = new Map<string, Promise<Buffer>>();
+
+/**
+ * The drawing as WebP, made once per path (off the event loop, in sharp's own threads). A drawing
+ * is the same for every request of its path, so the cache never goes stale.
+ */
+function webpOf(path: string, svg: string): Promise<Buffer> {
+  let made = webpCache.get(path);
+  if (!made) {
+    made = sharp(Buffer.from(svg)).webp({ quality: 82 }).toBuffer();
+    webpCache.set(path, made);
+    made.catch(() => webpCache.delete(path));
+  }
+  return made;
 }

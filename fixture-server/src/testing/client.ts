@@ -1,7 +1,7 @@
 /** A client for tests that talks to the fixture server in-process and decodes its envelope. */
 import type { FastifyInstance } from 'fastify';
 import { isLosslessNumber, parse } from 'lossless-json';
-import { createFixtureServer, type FixtureServer } from '../server';
+import { createFixtureServer, type FixtureServer, type FixtureServerOptions } from '../server';
 
 export interface Answer {
   code: number;
@@ -149,8 +149,10 @@ export class TestClient {
   }
 }
 
-export async function startServer(): Promise<FixtureServer & { client: TestClient }> {
-  const server = await createFixtureServer();
+export async function startServer(
+  options: FixtureServerOptions = {},
+): Promise<FixtureServer & { client: TestClient }> {
+  const server = await createFixtureServer(options);
   return { ...server, client: new TestClient(server.app) };
 }
 

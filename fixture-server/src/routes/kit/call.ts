@@ -157,7 +157,7 @@ function makeCall(ctx: ApiContext, login: Login): Call {
     origin,
     h5: `http://${host.replace(/^(test-)?api\./, 'h5.')}`,
     partner: `http://${host.replace(/^(test-)?api\./, 'partner.')}`,
-    pic: (kind, name) => `${origin}/pic/${kind}/${name}.svg`,
+    pic: (kind, name) => `${origin}/pic/${kind}/${name}.${ctx.state.pictureFormat}`,
   };
 }
 
