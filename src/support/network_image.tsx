@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type CachedPicture, ImageCache } from './image_cache/image_cache';
 import { borderRadiusCss, type CornerRadii, type ImageFit } from './image_geometry';
+import { useLoadAllowed } from './scroll_activity';
 import './ui_kit.css';
 
 export interface NetworkImageProps {
@@ -38,7 +39,8 @@ function shown(img: HTMLImageElement): Promise<void> {
 
 /**
  * One network picture: nothing while it loads or when it fails, then the picture fading in over
- * 500 ms; a picture already shown in this run appears at once. The picture is an image element
+ * 500 ms; a picture already shown in this run appears at once. In a list flung faster than its
+ * pictures can be looked at, a new picture starts loading only once the list slows down. The picture is an image element
  * of the cache's decoded, downsized bytes: decoded off the page's thread and drawn by the
  * compositor with the rest of its list, no canvas of its own to fill and upload.
  */
@@ -46,9 +48,10 @@ export function NetworkImage({ url, width, height, fit, radii, decodeWidth }: Ne
   const [initial] = useState(() => ImageCache.instance.peek(url, decodeWidth));
   const [picture, setPicture] = useState<CachedPicture | null>(initial ?? null);
   const [state, setState] = useState<LoadState>(initial ? 'loaded' : 'loading');
+  const allowed = useLoadAllowed();
 
   useEffect(() => {
-    if (picture) return;
+    if (picture || !allowed) return;
     let alive = true;
     ImageCache.instance.picture(url, decodeWidth).then(
       (p) => {
@@ -61,7 +64,7 @@ export function NetworkImage({ url, width, height, fit, radii, decodeWidth }: Ne
     return () => {
       alive = false;
     };
-  }, [url, decodeWidth, picture]);
+  }, [url, decodeWidth, picture, allowed]);
 
   // A first-time picture stays clear until its element has it, then fades in.
   const look = initial ? '' : state === 'loaded' ? ' fade-in' : ' network-image__img--pending';

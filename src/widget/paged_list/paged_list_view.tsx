@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ScrollActivity, ScrollActivityContext } from '../../support/scroll_activity';
 import type { FooterStatus, HeaderStatus, PagedListController } from './paged_list_controller';
 import { type RefreshSettings, useRefreshSettings } from './refresh_configuration';
 import './paged_list.css';
@@ -125,6 +126,9 @@ export function PagedListView(props: PagedListViewProps) {
   const [itemsTop, setItemsTop] = useState(0);
   const offset = useRef(0);
   const gesture = useRef<Gesture | null>(null);
+  // How fast the list moves: its pictures wait while it is flung faster than they can be seen.
+  const [activity] = useState(() => new ScrollActivity());
+  useEffect(() => () => activity.dispose(), [activity]);
   const live = useRef({ enablePullDown, enablePullUp, onScroll });
   live.current = { enablePullDown, enablePullUp, onScroll };
 
@@ -217,9 +221,12 @@ export function PagedListView(props: PagedListViewProps) {
     const el = scroller.current;
     if (!el) return;
     const onScrollEvent = () => {
-      live.current.onScroll?.(el.scrollTop);
+      const top = el.scrollTop;
+      activity.scrolled(top);
+      live.current.onScroll?.(top);
       if (live.current.enablePullUp && atEnd(el)) controller.loadMore();
     };
+    const onScrollEnd = () => activity.stopped();
     const onTouchStart = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY ?? 0;
       gesture.current = { startY: y, lastY: y, pulling: false };
@@ -255,6 +262,7 @@ export function PagedListView(props: PagedListViewProps) {
       }
     };
     el.addEventListener('scroll', onScrollEvent, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     // Passive: a touch never waits for the page's thread before it scrolls. At the top a pull
     // down has nothing to scroll (overscroll is off), so the header alone follows the finger.
@@ -263,12 +271,13 @@ export function PagedListView(props: PagedListViewProps) {
     el.addEventListener('touchcancel', onTouchEnd);
     return () => {
       el.removeEventListener('scroll', onScrollEvent);
+      el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [controller, look, moveBody, atEnd]);
+  }, [controller, look, moveBody, atEnd, activity]);
 
   const rows = virtualizer.getVirtualItems();
   const totalHeight = virtualizer.getTotalSize();
@@ -287,22 +296,24 @@ export function PagedListView(props: PagedListViewProps) {
           {header}
           <div ref={itemsBox} className="paged-list__items" style={{ height: totalHeight }}>
             {itemCount === 0 && empty}
-            {rows.map((row) => (
-              <GridRow
-                key={row.key}
-                index={row.index}
-                top={row.start - itemsTop}
-                cols={cols}
-                itemCount={itemCount}
-                rowCount={rowCount}
-                extent={fixedExtent}
-                mainAxisSpacing={mainAxisSpacing}
-                crossAxisSpacing={crossAxisSpacing}
-                renderItem={renderItem}
-                getItemKey={getItemKey}
-                measure={fixedExtent === undefined ? virtualizer.measureElement : undefined}
-              />
-            ))}
+            <ScrollActivityContext.Provider value={activity}>
+              {rows.map((row) => (
+                <GridRow
+                  key={row.key}
+                  index={row.index}
+                  top={row.start - itemsTop}
+                  cols={cols}
+                  itemCount={itemCount}
+                  rowCount={rowCount}
+                  extent={fixedExtent}
+                  mainAxisSpacing={mainAxisSpacing}
+                  crossAxisSpacing={crossAxisSpacing}
+                  renderItem={renderItem}
+                  getItemKey={getItemKey}
+                  measure={fixedExtent === undefined ? virtualizer.measureElement : undefined}
+                />
+              ))}
+            </ScrollActivityContext.Provider>
           </div>
         </div>
         <div style={{ height: padBottom }} />
