@@ -169,6 +169,47 @@ test.describe('card catalogue', () => {
     await expect(tiles(app).first()).toContainText('九尾狐');
   });
 
+  test('a fast fling through the grid comes to rest with every picture on screen shown', async ({ app }) => {
+    await openCatalogue(app, 117, '星宿神兽 全图鉴');
+    await expect(tiles(app).first().locator('[data-picture-state="loaded"]')).toBeVisible();
+    // One finger stroke well over the screen's length in device pixels a second (2,400 px/s
+    // here), let go so that the grid flies on: the pictures it mounts on the way wait, and none
+    // of those it comes to rest on may be left waiting.
+    const box = (await grid(app).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.9;
+    const cdp = await app.context().newCDPSession(app);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let y = from - 120; y > box.y + box.height * 0.1; y -= 120) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const top = await grid(app).evaluate((el) => el.scrollTop);
+        const still = top === last;
+        last = top;
+        return still;
+      })
+      .toBe(true);
+    expect(last).toBeGreaterThan(1500);
+    const onScreen = await tiles(app).evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        })
+        .map((el) => el.getAttribute('data-goods-id')),
+    );
+    expect(onScreen.length).toBeGreaterThanOrEqual(9);
+    for (const id of onScreen) {
+      await expect(grid(app).locator(`[data-goods-id="${id}"] [data-picture-state="loaded"]`)).toBeVisible();
+    }
+  });
+
   test('a tag change replaces the grid, also when the old answer comes late', async ({ app, fixture }) => {
     // The first tag's first page is answered after the second tag's.
     await fixture.override({ path: TAG_INFO, delay: 1500, times: 1 });

@@ -55,9 +55,14 @@ describe('ScrollActivity', () => {
     vi.advanceTimersByTime(150);
     expect(activity.deferring).toBe(false);
 
-    fling(activity, clock, 6, 120, top);
+    // A finger taking up the fling again after a pause (no rest in between) keeps the wait.
+    top = fling(activity, clock, 6, 120, top);
+    clock.t += 120;
+    activity.scrolled(top + 5);
+    expect(activity.deferring).toBe(true);
     activity.stopped();
     expect(changes).toEqual([true, false, true, false, true, false]);
+    expect(activity.deferring).toBe(false);
   });
 });
 
