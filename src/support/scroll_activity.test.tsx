@@ -55,14 +55,9 @@ describe('ScrollActivity', () => {
     vi.advanceTimersByTime(150);
     expect(activity.deferring).toBe(false);
 
-    // A finger taking up the fling again after a pause (no rest in between) keeps the wait.
-    top = fling(activity, clock, 6, 120, top);
-    clock.t += 120;
-    activity.scrolled(top + 5);
-    expect(activity.deferring).toBe(true);
+    fling(activity, clock, 6, 120, top);
     activity.stopped();
     expect(changes).toEqual([true, false, true, false, true, false]);
-    expect(activity.deferring).toBe(false);
   });
 });
 

@@ -44,18 +44,15 @@ export class ScrollActivity {
   scrolled(top: number): void {
     const t = this.now();
     const dt = t - this.lastTime;
-    const prevTop = this.lastTop;
-    this.lastTop = top;
-    this.lastTime = t;
     if (dt > 0 && dt <= SAME_MOVE_MS) {
-      const reading = (Math.abs(top - prevTop) / dt) * 1000;
+      const reading = (Math.abs(top - this.lastTop) / dt) * 1000;
       this.speed = this.speed === 0 ? reading : this.speed + (reading - this.speed) * SMOOTHING;
-      this.set(this.speed > this.speedLimit);
     } else if (dt > SAME_MOVE_MS) {
-      // A new movement: its speed is not known until its next event, and the wait goes on until
-      // then (a finger taking up a fling again), unless the list has come to rest in between.
       this.speed = 0;
     }
+    this.lastTop = top;
+    this.lastTime = t;
+    this.set(this.speed > this.speedLimit);
     clearTimeout(this.stopTimer);
     this.stopTimer = setTimeout(() => this.stopped(), STOPPED_MS);
   }
