@@ -40,9 +40,10 @@ function shown(img: HTMLImageElement): Promise<void> {
 /**
  * One network picture: nothing while it loads or when it fails, then the picture fading in over
  * 500 ms; a picture already shown in this run appears at once. In a list flung faster than its
- * pictures can be looked at, a new picture starts loading only once the list slows down. The picture is an image element
- * of the cache's decoded, downsized bytes: decoded off the page's thread and drawn by the
- * compositor with the rest of its list, no canvas of its own to fill and upload.
+ * pictures can be looked at, a new picture starts loading only once the list slows down. The
+ * picture is an image element of the cache's decoded, downsized bytes: decoded off the page's
+ * thread and drawn by the compositor with the rest of its list, no canvas of its own to fill and
+ * upload.
  */
 export function NetworkImage({ url, width, height, fit, radii, decodeWidth }: NetworkImageProps) {
   const [initial] = useState(() => ImageCache.instance.peek(url, decodeWidth));

@@ -7,6 +7,7 @@ import { showAttackExchangeDialog } from '../../dialog/attack/attack_exchange_di
 import { useScreenSize } from '../../extension/screen_size_extension';
 import { AttackVM } from '../../vm/attack/attack_vm';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { PagedListController, PagedListView } from '../../widget/paged_list';
 import { AttackItemWidget, attackPicture } from './attack_item_widget';
 import './attack_page.css';
@@ -58,9 +59,7 @@ export function AttackPage(_: PageProps) {
           style={{ top: statusBarHeight }}
           onClick={() => AppNav.instance.pop()}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <BackChevronIcon />
         </button>
       </div>
     </AttackCtx.Provider>

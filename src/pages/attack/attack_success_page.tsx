@@ -4,6 +4,7 @@ import { useScreenSize } from '../../extension/screen_size_extension';
 import { ImageUtils } from '../../support/image_utils';
 import { AttackSuccessVM } from '../../vm/attack/attack_success_vm';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { attackPicture } from './attack_item_widget';
 import './attack_success_page.css';
 
@@ -53,9 +54,7 @@ export function AttackSuccessPage({ args }: PageProps) {
           style={{ top: statusBarHeight + 16 }}
           onClick={back}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <BackChevronIcon />
         </button>
       </div>
     </SuccessCtx.Provider>

@@ -13,6 +13,7 @@ import { BOUNTY_KINDS } from '../../vm/bounty/bounty_kinds';
 import { BountyVM } from '../../vm/bounty/bounty_vm';
 import { endOnVerification } from '../../vm/end_on_verification';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { PagedListController, PagedListView } from '../../widget/paged_list';
 import { TiltView } from '../../widget/tilt_view';
 import { bountyDanmakuItem } from './bounty_danmaku_item';
@@ -85,9 +86,7 @@ export function BountyPage({ args }: PageProps) {
           aria-label="返回"
           onClick={() => AppNav.instance.pop()}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <BackChevronIcon />
         </button>
         <h1 className="bounty__title">潮玩赏</h1>
       </header>

@@ -8,6 +8,7 @@ import { BountyResultItem } from '../../item/bounty/bounty_result_item';
 import { BountyResultVM, type ResultLayout, resultLayout } from '../../vm/bounty/bounty_result_vm';
 import { ResultEntrance } from '../../vm/bounty/result_entrance';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { PagedListController, PagedListView } from '../../widget/paged_list';
 import './bounty_result_page.css';
 
@@ -54,9 +55,7 @@ export function BountyResultPage({ args }: PageProps) {
           aria-label="返回"
           onClick={() => AppNav.instance.pop()}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <BackChevronIcon />
         </button>
         <h1 className="bounty-result__sr-title">抽奖结果</h1>
       </header>

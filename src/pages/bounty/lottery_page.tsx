@@ -19,6 +19,7 @@ import { type LotteryMetrics, lotteryGoodSize } from '../../vm/bounty/lottery_ge
 import { PrizeRowMotion } from '../../vm/bounty/lottery_motion';
 import { type FlyingCard, LotteryShow } from '../../vm/bounty/lottery_show';
 import { LotteryVM } from '../../vm/bounty/lottery_vm';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { realSlotClock, type SlotClock, SlotController, SlotMachine, TimerScope } from '../../widget/slot';
 import { PrizeCard } from './prize_card';
 import { RevealStage } from './reveal_stage';
@@ -268,9 +269,7 @@ export function LotteryPage({ args }: PageProps) {
         style={{ top: statusBarHeight }}
         onClick={back}
       >
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-        </svg>
+        <BackChevronIcon />
       </button>
     </div>
   );

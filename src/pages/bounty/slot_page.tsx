@@ -8,6 +8,7 @@ import { DropCardWidget, SlotBeltCell, SlotReelItem } from '../../item/bounty/sl
 import { ImageUtils } from '../../support/image_utils';
 import { type DropCard, dropPose, SlotReveal, slotGeometry } from '../../vm/bounty/slot_reveal';
 import { SlotVM } from '../../vm/bounty/slot_vm';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { SlotController } from '../../widget/slot/slot_controller';
 import { SlotMachine } from '../../widget/slot/slot_machine';
 import { RevealStage } from './reveal_stage';
@@ -136,9 +137,7 @@ export function SlotPage({ args }: PageProps) {
           aria-label="返回"
           onClick={() => AppNav.instance.pop()}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <BackChevronIcon />
         </button>
         <h1 className="slot-page__sr-title">开赏</h1>
         <button type="button" className="slot-page__skip" onClick={() => reveal.goToResultPage()}>

@@ -7,6 +7,7 @@ import { globalScreenWidth, useScreenSize } from '../../extension/screen_size_ex
 import { GrayColorImageWidget } from '../../support/gray_color_image_widget';
 import { RemovalBookVM } from '../../vm/removal/removal_book_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { PagedListController, PagedListView } from '../../widget/paged_list';
 import { BOOK_TILE_RATIO, bookProgressBar, bookTileSize } from './removal_book_layout';
 import './removal_book_page.css';
@@ -53,9 +54,7 @@ export function RemovalBookPage({ args }: PageProps) {
           aria-label="返回"
           onClick={() => AppNav.instance.pop()}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-          </svg>
+          <BackChevronIcon />
         </button>
         <h1 className="removal-book__title">图鉴</h1>
       </header>

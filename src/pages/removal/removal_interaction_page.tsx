@@ -10,6 +10,7 @@ import { globalScreenHeight, globalScreenWidth, useScreenSize } from '../../exte
 import { endOnVerification } from '../../vm/end_on_verification';
 import { RemovalInteractionVM } from '../../vm/removal/removal_interaction_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { InteractCardStack, tableGeometry } from './interact_card_stack';
 import './removal_interaction_page.css';
 
@@ -68,9 +69,7 @@ export function RemovalInteractionPage({ args }: PageProps) {
         style={{ top: statusBarHeight + 15 }}
         onClick={layFlat}
       >
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-        </svg>
+        <BackChevronIcon />
       </button>
       <button
         type="button"

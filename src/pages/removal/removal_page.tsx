@@ -9,6 +9,7 @@ import { AssetAudioPlayer, lastsAWholeSecond } from '../../utils/asset_audio_pla
 import { endOnVerification } from '../../vm/end_on_verification';
 import { RemovalVM } from '../../vm/removal/removal_vm';
 import { useCreateViewModel, useNotifier } from '../../vm/view_model_provider';
+import { BackChevronIcon } from '../../widget/back_chevron_icon';
 import { danmakuItem } from './danmaku_item';
 import { fanGeometry, realFanClock } from './pack_fan_state';
 import { RemovalBody } from './removal_body';
@@ -122,9 +123,7 @@ export function RemovalPage({ args }: PageProps) {
             aria-label="返回"
             onClick={() => AppNav.instance.pop()}
           >
-            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-              <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-            </svg>
+            <BackChevronIcon size={16} />
           </button>
           <h1 className="removal__title">{vm.name}</h1>
         </header>
