@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type HookWindow, slidesDone, stackNames } from './support/app_hooks';
+import { POOL_GOODS, wonGoods } from './support/bounty_hooks';
 import type { FixtureControl } from './support/control';
 import { startSignedIn } from './support/removal_hooks';
 import { expect, test } from './support/test';
@@ -12,16 +13,6 @@ type LotteryWindow = HookWindow & {
   };
 };
 
-const GOODS: [number, string, number][] = [
-  [201001, '九尾狐典藏手办', 1],
-  [201002, '应龙雕像', 2],
-  [201004, '毕方盲盒公仔', 3],
-  [201007, '异兽贴纸包', 4],
-  [201008, '山海明信片', 4],
-  [201009, '九尾钥匙扣', 4],
-  [201010, '帆布托特包', 4],
-];
-
 const W = 360;
 const S = 0.16 * W;
 
@@ -29,9 +20,6 @@ const lottery = (app: Page) => app.getByTestId('lottery-page').last();
 const tracks = (app: Page) => lottery(app).getByTestId('slot-track');
 const prizes = (app: Page) => lottery(app).getByTestId('lottery-prize');
 const flying = (app: Page) => lottery(app).getByTestId('lottery-flying-card');
-
-const picture = (fixture: FixtureControl, id: number) =>
-  `http://api.localhost:${fixture.port}/pic/card/${id}.svg`;
 
 /**
  * Signs in, stops the page's clock and pushes the lottery over the home shell with a draw of the
@@ -41,13 +29,7 @@ async function openLottery(app: Page, fixture: FixtureControl, count: number | n
   await startSignedIn(app, fixture);
   await app.clock.install();
   await app.clock.pauseAt(Date.now() + 1000);
-  const goods = GOODS.slice(0, count ?? 0).map(([goods_id, name, kind]) => ({
-    goods_id,
-    name,
-    kind,
-    price: '9.90',
-    picture: picture(fixture, goods_id),
-  }));
+  const goods = wonGoods(fixture, count ?? 0);
   await app.evaluate(
     ([json, withResult]) => {
       const hooks = (window as unknown as LotteryWindow).__zanth;
@@ -108,14 +90,14 @@ test.describe('card lottery', () => {
     expect((await middleGoods(page)).filter((g) => g === 'spinning')).toHaveLength(5);
     await page.screenshot({ path: test.info().outputPath('lottery-1-spinning.png') });
     await runUntil(page, async () => (await flying(page).count()) > 0, 6000);
-    expect(await middleGoods(page)).toEqual(GOODS.slice(0, 5).map(([id]) => id));
+    expect(await middleGoods(page)).toEqual(POOL_GOODS.slice(0, 5).map(([id]) => id));
 
     // The round's goods pop up one by one, in result order, and turn face up as they jump.
     await page.clock.runFor(4 * 120);
     await expect(flying(page)).toHaveCount(5);
     expect(
       await flying(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.goodsId))),
-    ).toEqual(GOODS.slice(0, 5).map(([id]) => id));
+    ).toEqual(POOL_GOODS.slice(0, 5).map(([id]) => id));
     await page.clock.runFor(300);
     await page.screenshot({ path: test.info().outputPath('lottery-2-cards.png') });
     await page.clock.runFor(700);
@@ -131,14 +113,14 @@ test.describe('card lottery', () => {
     // The next round: two reels of the same goods, stopping on the last two.
     await runUntil(page, async () => (await tracks(page).count()) === 2, 2000);
     await runUntil(page, async () => (await flying(page).count()) > 0, 7000);
-    expect(await middleGoods(page)).toEqual(GOODS.slice(5).map(([id]) => id));
+    expect(await middleGoods(page)).toEqual(POOL_GOODS.slice(5).map(([id]) => id));
     await runUntil(page, async () => (await prizes(page).count()) === 7, 4000);
     await page.clock.runFor(1000);
     await expect(flying(page)).toHaveCount(0);
 
     // Seven prizes overlap at a step of (W - 40 - s) / 6, the first at the left end, the last at the right.
     const boxes = await prizeBoxes(page);
-    expect(boxes.map((b) => b.id)).toEqual(GOODS.map(([id]) => id));
+    expect(boxes.map((b) => b.id)).toEqual(POOL_GOODS.map(([id]) => id));
     const step = (W - 40 - S) / 6;
     boxes.forEach((b, i) => {
       expect(Math.abs(b.x - (20 + i * step))).toBeLessThan(0.5);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type HookWindow, slidesDone, stackNames } from './support/app_hooks';
+import { POOL_GOODS, wonGoods } from './support/bounty_hooks';
 import type { FixtureControl } from './support/control';
 import { startSignedIn } from './support/removal_hooks';
 import { expect, test } from './support/test';
@@ -8,29 +9,13 @@ type ModelWindow = HookWindow & {
   __zanth: HookWindow['__zanth'] & { models: { cardResult(json: unknown): unknown } };
 };
 
-const GOODS: [number, string, number][] = [
-  [201001, '九尾狐典藏手办', 1],
-  [201002, '应龙雕像', 2],
-  [201004, '毕方盲盒公仔', 3],
-  [201007, '异兽贴纸包', 4],
-  [201008, '山海明信片', 4],
-  [201009, '九尾钥匙扣', 4],
-  [201010, '帆布托特包', 4],
-];
-
 const resultPage = (app: Page) => app.getByTestId('bounty-result-page').last();
 const items = (app: Page) => resultPage(app).getByTestId('bounty-result-item');
 
 /** The pool page, and over it the result page of a draw that won the first `count` goods. */
 async function openResult(app: Page, fixture: FixtureControl, count: number): Promise<void> {
   await startSignedIn(app, fixture);
-  const goods = GOODS.slice(0, count).map(([goods_id, name, kind]) => ({
-    goods_id,
-    name,
-    kind,
-    price: '9.90',
-    picture: `http://api.localhost:${fixture.port}/pic/card/${goods_id}.svg`,
-  }));
+  const goods = wonGoods(fixture, count);
   await app.evaluate(
     ([json]) => {
       const hooks = (window as unknown as ModelWindow).__zanth;
@@ -69,7 +54,7 @@ test.describe('draw result page', () => {
         layout,
       );
       await expect(items(page)).toHaveCount(count);
-      await expect(items(page)).toHaveText(GOODS.slice(0, count).map(([, name]) => name));
+      await expect(items(page)).toHaveText(POOL_GOODS.slice(0, count).map(([, name]) => name));
       const boxes = await items(page).evaluateAll((els) =>
         els.map((e) => {
           const r = e.getBoundingClientRect();
