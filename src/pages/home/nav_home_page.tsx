@@ -11,7 +11,6 @@ import { BannerWidget } from '../../support/banner_widget';
 import { ImageUtils } from '../../support/image_utils';
 import { sortArrow } from '../../vm/nav_home_sort';
 import { NavHomeVM } from '../../vm/nav_home_vm';
-import { PreparedViewModel } from '../../vm/prepared_view_model';
 import { createViewModelContext, useCreateViewModel } from '../../vm/view_model_provider';
 import { DraggableSheet } from '../../widget/draggable_sheet';
 import { PagedListController, PagedListView } from '../../widget/paged_list';
@@ -61,18 +60,22 @@ function subscribeAfterFirstFrame(intake: TipIntake): () => void {
 }
 
 /** The view model whose loads went out before the tab's first build, waiting for that build. */
-const prepared = new PreparedViewModel<NavHomeVM>();
+let prepared: NavHomeVM | null = null;
 
 /**
  * Sends the home tab's first requests now, for the tab about to be built: its first build takes
  * this view model, whose answers are then already on their way.
  */
 export function prepareNavHomeLoads(): void {
-  prepared.prepare(() => {
-    const vm = new NavHomeVM();
-    vm.load();
-    return vm;
-  });
+  if (prepared && !prepared.disposed) return;
+  prepared = new NavHomeVM();
+  prepared.load();
+}
+
+function takePrepared(): NavHomeVM | null {
+  const vm = prepared;
+  prepared = null;
+  return vm && !vm.disposed ? vm : null;
 }
 
 /**
@@ -81,11 +84,10 @@ export function prepareNavHomeLoads(): void {
  * big-win tips pushed over the socket, one at a time.
  */
 export function NavHomePage(props: NavHomePageProps) {
-  const vm = useCreateViewModel(() => prepared.claim() ?? new NavHomeVM());
+  const vm = useCreateViewModel(() => takePrepared() ?? new NavHomeVM());
   const mounted = useRef(true);
 
   useEffect(() => {
-    prepared.taken(vm);
     mounted.current = true;
     vm.start((list) => {
       if (mounted.current) void showAppNoticeDialog(list);
