@@ -140,6 +140,10 @@ export function ZanthHomePage() {
 function HomeBody({ meVM, tabs, built }: { meVM: NavMeVM; tabs: HomeTabModels; built: TabsBuilt }) {
   const { zanth, entries } = tabs;
   const vm = HomeVM.use();
+  // A tab once built stays built: a switch before the tabs out of sight are built must not take
+  // the first tab down (its view model and its requests) only to build it again a moment later.
+  const builtTabs = useRef(new Set<number>());
+  if (built !== 'none') builtTabs.current.add(vm.currentIndex);
   if (!vm.consent) {
     return (
       <div className="zanth-home">
@@ -165,7 +169,7 @@ function HomeBody({ meVM, tabs, built }: { meVM: NavMeVM; tabs: HomeTabModels; b
             hidden={index !== vm.currentIndex}
             aria-label={item.label}
           >
-            {built === 'all' || (built === 'selected' && index === vm.currentIndex) ? pages[index] : null}
+            {built === 'all' || builtTabs.current.has(index) ? pages[index] : null}
           </div>
         ))}
       </div>
